@@ -1,0 +1,2 @@
+// Runs every benchmark under bench/ in turn.
+console.log("No benchmarks yet.");

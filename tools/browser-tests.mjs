@@ -1,0 +1,2 @@
+// Browser tests come with the browser renderer.
+console.log("No browser tests yet.");
