@@ -1,0 +1,3 @@
+import { bootBrowser } from "./engine/browser/boot";
+
+bootBrowser();

@@ -1,2 +1,0 @@
-// Browser tests come with the browser renderer.
-console.log("No browser tests yet.");
