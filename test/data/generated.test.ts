@@ -1,0 +1,16 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { generateAll } from "../../tools/tables/build";
+import { DATA_DIR } from "../../tools/tables/load";
+
+// The committed CSVs are the generator's output: editing one by hand, or changing a def without
+// running `npm run tables`, fails here.
+const files = await generateAll();
+
+describe("committed tables", () => {
+  it.each([...files.keys()])("data/%s matches the generator", (file) => {
+    const path = join(DATA_DIR, file);
+    expect(existsSync(path), `${file} is missing: run npm run tables`).toBe(true);
+    expect(readFileSync(path, "utf8") === files.get(file), `${file} differs: run npm run tables`).toBe(true);
+  });
+});
