@@ -1,0 +1,192 @@
+// Parser of the data tables. Row 1 holds labels for people, row 2 the column types
+// ("string", "number", "any"), row 3 the field names, rows 4 on the data. Cells are separated by ",";
+// a cell that begins with a double quote runs to the next double quote (so it may hold "," and line
+// breaks). Lines end with CR LF (a bare LF is accepted too).
+//
+// A malformed table fails as a whole with a CsvTableError naming the table and the row; nothing of it
+// is kept. A line whose cells are all empty (the shop table ends with one) makes no row.
+
+/** One data row: a field per column, in column order. Number cells are numbers (empty is 0). */
+export type TableRow = Record<string, any>;
+
+export class CsvTableError extends Error {
+  constructor(
+    readonly table: string,
+    readonly row: number,
+    detail: string,
+  ) {
+    super(`Table ${table}, row ${row}: ${detail}`);
+    this.name = "CsvTableError";
+  }
+}
+
+const QUOTE = 34;
+const COMMA = 44;
+const CR = 13;
+const LF = 10;
+
+const enum Kind {
+  Text,
+  Num,
+  Raw,
+}
+
+const KINDS: Record<string, Kind> = { string: Kind.Text, number: Kind.Num, any: Kind.Raw };
+// Letters, digits, underscores and dots. A name of digits only would be iterated out of column order,
+// and "__proto__" would replace the row's prototype instead of making a field.
+const FIELD_NAME = /^[A-Za-z0-9_.]+$/;
+const DIGITS_ONLY = /^\d+$/;
+
+/**
+ * Reads one record starting at `pos` into `cells` (cleared first), quotes honoured.
+ * Returns the position after the record's line end.
+ */
+function readRecord(text: string, pos: number, cells: string[], table: string, row: number): number {
+  cells.length = 0;
+  const len = text.length;
+  let i = pos;
+  for (;;) {
+    let cell: string;
+    if (text.charCodeAt(i) === QUOTE) {
+      const close = text.indexOf('"', i + 1);
+      if (close === -1) throw new CsvTableError(table, row, "a quoted cell is never closed");
+      cell = text.slice(i + 1, close);
+      i = close + 1;
+      const c = text.charCodeAt(i);
+      if (i < len && c !== COMMA && c !== LF && !(c === CR && text.charCodeAt(i + 1) === LF)) {
+        throw new CsvTableError(table, row, `a closing quote is followed by "${text[i]}"`);
+      }
+    } else {
+      let j = i;
+      for (; j < len; j++) {
+        const c = text.charCodeAt(j);
+        if (c === COMMA || c === LF || (c === CR && text.charCodeAt(j + 1) === LF)) break;
+        if (c === QUOTE) throw new CsvTableError(table, row, "a double quote inside an unquoted cell");
+      }
+      cell = text.slice(i, j);
+      i = j;
+    }
+    cells.push(cell);
+    if (i >= len) return len;
+    const c = text.charCodeAt(i);
+    if (c === COMMA) {
+      i++;
+      continue;
+    }
+    return c === CR ? i + 2 : i + 1;
+  }
+}
+
+function checkFieldNames(names: string[], table: string): void {
+  const seen = new Set<string>();
+  for (const name of names) {
+    if (!FIELD_NAME.test(name) || DIGITS_ONLY.test(name) || name === "__proto__") {
+      throw new CsvTableError(table, 3, `bad field name "${name}"`);
+    }
+    if (seen.has(name)) throw new CsvTableError(table, 3, `field "${name}" appears twice`);
+    seen.add(name);
+  }
+}
+
+/** Parses a whole table text into its rows, or throws a CsvTableError. */
+export function parseTable(table: string, source: string): TableRow[] {
+  const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
+  const len = text.length;
+  const cells: string[] = [];
+
+  let pos = readRecord(text, 0, cells, table, 1); // labels: read past them
+  if (pos >= len) throw new CsvTableError(table, 2, "the type row is missing");
+  pos = readRecord(text, pos, cells, table, 2);
+  const typeCells = cells.slice();
+  if (pos >= len) throw new CsvTableError(table, 3, "the field-name row is missing");
+  pos = readRecord(text, pos, cells, table, 3);
+  const names = cells.slice();
+  checkFieldNames(names, table);
+  if (typeCells.length !== names.length) {
+    throw new CsvTableError(table, 2, `${typeCells.length} types for ${names.length} fields`);
+  }
+  const kinds = typeCells.map((t, col) => {
+    const kind = KINDS[t];
+    if (kind === undefined) throw new CsvTableError(table, 2, `unknown type "${t}" of field "${names[col]}"`);
+    return kind;
+  });
+
+  const count = names.length;
+  const rows: TableRow[] = [];
+  let rowNo = 3;
+  let nextQuote = text.indexOf('"', pos);
+
+  while (pos < len) {
+    rowNo++;
+    let lineEnd = text.indexOf("\n", pos);
+    if (lineEnd === -1) lineEnd = len;
+    if (nextQuote !== -1 && nextQuote < pos) nextQuote = text.indexOf('"', pos);
+
+    if (nextQuote === -1 || nextQuote >= lineEnd) {
+      // Fast path: a line without quotes.
+      const contentEnd = lineEnd > pos && text.charCodeAt(lineEnd - 1) === CR ? lineEnd - 1 : lineEnd;
+      cells.length = 0;
+      let start = pos;
+      for (;;) {
+        const comma = text.indexOf(",", start);
+        if (comma === -1 || comma >= contentEnd) {
+          cells.push(text.slice(start, contentEnd));
+          break;
+        }
+        cells.push(text.slice(start, comma));
+        start = comma + 1;
+      }
+      pos = lineEnd + 1;
+    } else {
+      pos = readRecord(text, pos, cells, table, rowNo);
+    }
+
+    if (cells.length !== count) {
+      if (cells.every((c) => c === "")) continue;
+      throw new CsvTableError(table, rowNo, `${cells.length} cells, expected ${count}`);
+    }
+    const row: TableRow = {};
+    let empty = true;
+    for (let col = 0; col < count; col++) {
+      const cell = cells[col];
+      if (cell !== "") empty = false;
+      if (kinds[col] === Kind.Num) {
+        const v = +cell;
+        if (v !== v) throw new CsvTableError(table, rowNo, `"${cell}" in number field "${names[col]}"`);
+        row[names[col]] = v;
+      } else {
+        row[names[col]] = cell;
+      }
+    }
+    if (!empty) rows.push(row);
+  }
+  return rows;
+}
+
+/** Keeps every parsed table for the life of the app and hands out the same list each time. */
+export class csvParser {
+  private readonly tables = new Map<string, TableRow[]>();
+
+  /** Parses the text and keeps its rows under the name. A malformed text keeps nothing and throws. */
+  addTable(name: string, text: string): TableRow[] {
+    const rows = parseTable(name, text);
+    this.tables.set(name, rows);
+    return rows;
+  }
+
+  /** The kept rows of that table; an empty list (not kept) for a name never added. */
+  getTableArr(name: string): TableRow[] {
+    const rows = this.tables.get(name);
+    if (rows) return rows;
+    console.warn(`数据表 ${name} 未加载`);
+    return [];
+  }
+
+  hasTable(name: string): boolean {
+    return this.tables.has(name);
+  }
+
+  clear(): void {
+    this.tables.clear();
+  }
+}

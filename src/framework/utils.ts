@@ -1,0 +1,167 @@
+// Stateless helpers used across the game.
+import { random } from "../engine/random";
+import { constants } from "./constants";
+import { formatUnits, numberToString, removeZeros } from "./numberText";
+import { roleNames } from "./roleNames";
+import { decrypt, encrypt } from "./scramble";
+import { sensitiveWords } from "./sensitiveWords";
+
+export interface Point {
+  x: number;
+  y: number;
+  z?: number;
+}
+
+export interface RGBA {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+const bundleCaptions: Record<string, string> = {
+  audios: "音乐资源",
+  csv: "数据表资源",
+  prefabs: "预制体资源",
+  resources: "图片资源包",
+};
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+const activeWords = (): string[] => sensitiveWords.map((w) => w.trim().toLowerCase()).filter((w) => w.length > 0);
+
+export class utils {
+  /** True for missing values, "", texts of spaces only and everything loosely equal to "" (0, false, []). */
+  static isNull(value: unknown): boolean {
+    if (value === null || value === undefined) return true;
+    if (typeof value === "string") return value === "" || /^ +$/.test(value);
+    // eslint-disable-next-line eqeqeq
+    return (value as any) == "";
+  }
+
+  /** Deep copy; arrays stay arrays, every other object becomes a plain object. */
+  static clone<T>(value: T): T {
+    if (value === null || typeof value !== "object") return value;
+    if (Array.isArray(value)) return value.map((v) => utils.clone(v)) as T;
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) out[key] = utils.clone((value as Record<string, unknown>)[key]);
+    return out as T;
+  }
+
+  /** Copies every own key of source onto target, except protected keys that target already holds. */
+  static mergeWithExceptions<T extends object>(target: T, source: object, protectedKeys: readonly string[]): T {
+    const t = target as Record<string, unknown>;
+    for (const key of Object.keys(source)) {
+      if (protectedKeys.includes(key) && Object.prototype.hasOwnProperty.call(t, key)) continue;
+      t[key] = (source as Record<string, unknown>)[key];
+    }
+    return target;
+  }
+
+  static numberToString = numberToString;
+  static formatUnits = formatUnits;
+  static removeZeros = removeZeros;
+
+  /** An integer from min to max, both included. */
+  static getRandomInt(min: number, max: number): number {
+    return Math.floor(random() * (max - min + 1) + min);
+  }
+
+  /** Uniform between min and max; rounded to an integer, or else kept to 4 decimals. */
+  static generateRandomNumber(min: number, max: number, toInteger = true): number {
+    if (min > max) throw new Error("min must be less than or equal to max");
+    const v = random() * (max - min) + min;
+    return toInteger ? Math.round(v) : Number(v.toFixed(4));
+  }
+
+  /** Shuffles the list in place and returns it. */
+  static randomArray<T>(list: T[]): T[] {
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1));
+      const t = list[i];
+      list[i] = list[j];
+      list[j] = t;
+    }
+    return list;
+  }
+
+  /** A new list of n picks; the input list never changes. */
+  static getRandomElements<T>(list: readonly T[], n: number, withReplacement = false): T[] {
+    if (list.length === 0 || n <= 0) return [];
+    if (withReplacement) {
+      const out: T[] = [];
+      for (let i = 0; i < n; i++) out.push(list[Math.floor(random() * list.length)]);
+      return out;
+    }
+    if (n >= list.length) return list.slice();
+    return utils.randomArray(list.slice()).slice(0, n);
+  }
+
+  /** Degrees of the direction from a to b; 180 straight left, negative below the axis, NaN for equal points. */
+  static getAngle(a: Point, b: Point): number {
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    if (dx === 0 && dy === 0) return NaN;
+    const deg = (Math.atan2(dy, dx) * 180) / Math.PI;
+    return deg === -180 ? 180 : deg;
+  }
+
+  /** Control point of a flight arc between two points. */
+  static calculateParabolaCenter(a: Point, b: Point): Point {
+    return { x: (a.x + b.x) / 2, y: Math.max(a.y, b.y) + Math.abs(b.x - a.x) / 4 };
+  }
+
+  /** n points, each a random anchor moved by whole-number offsets within the radius. */
+  static generatePoints(anchors: Point[], radius: number, n: number): Point[] {
+    const out: Point[] = [];
+    for (let i = 0; i < n; i++) {
+      const anchor = utils.randomArray(anchors)[0];
+      const p: Point = {
+        x: anchor.x + utils.generateRandomNumber(-radius, radius),
+        y: anchor.y + utils.generateRandomNumber(-radius, radius),
+      };
+      if (anchor.z !== undefined) p.z = anchor.z;
+      out.push(p);
+    }
+    return out;
+  }
+
+  /** An opaque colour from six hexadecimal digits, optionally behind "#". */
+  static hexColor(text: string): RGBA {
+    const v = parseInt(text.replace(/^#/, ""), 16);
+    return { r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255, a: 255 };
+  }
+
+  /** Loading caption of a launch bundle. */
+  static loadZhName(bundleName: string): string {
+    return bundleCaptions[bundleName] ?? "未知资源";
+  }
+
+  /** Local time as YYYY-MM-DD hh:mm:ss. */
+  static formatTimestamp(ms: number): string {
+    const d = new Date(ms);
+    return (
+      `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+      `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+    );
+  }
+
+  /** A new list of the candidate role names. */
+  static getNames(): string[] {
+    return roleNames();
+  }
+
+  /** True when the text contains a sensitive word (case-insensitive). Blank words never match. */
+  static filtion(text: string): boolean {
+    const t = String(text ?? "").toLowerCase();
+    return activeWords().some((w) => t.includes(w));
+  }
+
+  /** Save key of a record name: the prefix followed by the name. */
+  static saveKey(name: string): string {
+    return constants.cachePre + name;
+  }
+
+  static encrypt = encrypt;
+  static decrypt = decrypt;
+}
