@@ -30,7 +30,7 @@ const TAG = /<(\/?)([a-z]+)(?:=([^<>]*))?\s*(\/?)>/y;
 const HEX_COLOR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 const SIZE = /^\d+(\.\d+)?$/;
 
-function readTag(src: string, at: number): Token | null {
+function readTag(src: string, at: number): Exclude<Token, { t: "text" }> | null {
   TAG.lastIndex = at;
   const m = TAG.exec(src);
   if (!m) return null;
