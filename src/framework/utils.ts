@@ -35,7 +35,6 @@ export class utils {
   static isNull(value: unknown): boolean {
     if (value === null || value === undefined) return true;
     if (typeof value === "string") return value === "" || /^ +$/.test(value);
-    // eslint-disable-next-line eqeqeq
     return (value as any) == "";
   }
 
