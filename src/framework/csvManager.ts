@@ -1,0 +1,60 @@
+// Loads every data table of the "csv" bundle at launch and hands the rows out for the rest of the run.
+import { TextAsset, lastSegment } from "../engine/asset-types";
+import { bundleMgr } from "./bundleManager";
+import { constants } from "./constants";
+import { csvParser, type TableRow } from "./csvParser";
+import { singleton } from "./singleton";
+
+export type { TableRow } from "./csvParser";
+
+/** (last table?, loaded so far, total, table name, the parsed rows) */
+export type TableCallback = (isLast: boolean, loaded: number, total: number, name: string, rows: TableRow[]) => void;
+
+export class csvManager extends singleton {
+  readonly parser = new csvParser();
+
+  /** Loads every table of the bundle, in listing order, one after the other. Rejects on the first failure. */
+  async loadAll(onTable?: TableCallback): Promise<void> {
+    const dir = "";
+    try {
+      const bundle = await bundleMgr.getBundle(constants.bundleName.csv);
+      if (!bundle) throw new Error(`加载Bundle ${constants.bundleName.csv} 失败`);
+      const list = bundle.getDirWithPath(dir);
+      if (list.length === 0) {
+        console.warn("目录 " + dir + " 下未找到CSV文件");
+        return;
+      }
+      for (let i = 0; i < list.length; i++) {
+        const path = list[i].path;
+        const asset = await bundleMgr.loadAsset(constants.bundleName.csv, path, TextAsset);
+        if (!asset) throw new Error("加载资源 " + path + " 失败");
+        const name = lastSegment(path);
+        const rows = this.parser.addTable(name, asset.text);
+        onTable?.(i === list.length - 1, i + 1, list.length, name, rows);
+      }
+    } catch (err) {
+      console.error("加载CSV表过程中发生错误:", err);
+      throw err;
+    }
+  }
+
+  /** The table's shared row list: the same list and row objects on every call. */
+  getTableArr(tableName: string): TableRow[] {
+    return this.parser.getTableArr(tableName);
+  }
+
+  findOne(tableName: string, test: (row: TableRow) => boolean): TableRow | undefined {
+    return this.getTableArr(tableName).find(test);
+  }
+
+  findMany(tableName: string, test: (row: TableRow) => boolean): TableRow[] {
+    return this.getTableArr(tableName).filter(test);
+  }
+}
+
+export const csvMgr = csvManager.ins();
+
+/** Forgets every loaded table (tests). */
+export function resetCsvManager(): void {
+  csvMgr.parser.clear();
+}
