@@ -1,4 +1,5 @@
 // Stateless helpers used across the game.
+import { Node, getRunningScene } from "../engine/node";
 import { random } from "../engine/random";
 import { constants } from "./constants";
 import { formatUnits, numberToString, removeZeros } from "./numberText";
@@ -29,6 +30,15 @@ const bundleCaptions: Record<string, string> = {
 const two = (n: number) => String(n).padStart(2, "0");
 
 const activeWords = (): string[] => sensitiveWords.map((w) => w.trim().toLowerCase()).filter((w) => w.length > 0);
+
+function searchChildren(node: Node, name: string): Node | null {
+  for (const child of node.children) if (child.name === name) return child;
+  for (const child of node.children) {
+    const found = searchChildren(child, name);
+    if (found) return found;
+  }
+  return null;
+}
 
 export class utils {
   /** True for missing values, "", texts of spaces only and everything loosely equal to "" (0, false, []). */
@@ -94,6 +104,46 @@ export class utils {
     }
     if (n >= list.length) return list.slice();
     return utils.randomArray(list.slice()).slice(0, n);
+  }
+
+  /**
+   * A node by name under root (the current scene when root is missing): root itself when it has the
+   * name, else each node asks its direct children first and then searches each child in order.
+   * A name holding "/" is a path under root. Null, with a console line, when nothing is found.
+   */
+  static findName(root: Node | null | undefined, name: string): Node | null {
+    const start = root ?? getRunningScene();
+    let found: Node | null = null;
+    if (start) {
+      if (name.includes("/")) found = start.getChildByPath(name);
+      else if (start.name === name) found = start;
+      else found = searchChildren(start, name);
+    }
+    if (!found) console.log("没有找到指定的Node, node name ==", name);
+    return found;
+  }
+
+  /** The node's position in target's local space (through world space); undefined without a parent. */
+  static convertPosition(node: Node | null | undefined, target: Node): Point | undefined {
+    if (!node || !node.parent) return undefined;
+    const world = node.parent.toWorld({ x: node.x, y: node.y });
+    const local = target.toLocal(world);
+    return { x: local.x, y: local.y, z: 0 };
+  }
+
+  /** A point spread uniformly over a disc around centre, kept inside the node's content box. */
+  static randomUIPointGenerator(node: Node, centre: Point, radius: number): Point {
+    const box = node.getContentRect();
+    const edge = Math.min(
+      centre.x - box.x,
+      box.x + box.width - centre.x,
+      centre.y - box.y,
+      box.y + box.height - centre.y,
+    );
+    const r = Math.min(radius, edge);
+    const angle = random() * Math.PI * 2;
+    const distance = Math.sqrt(random()) * r;
+    return { x: centre.x + Math.cos(angle) * distance, y: centre.y + Math.sin(angle) * distance, z: 0 };
   }
 
   /** Degrees of the direction from a to b; 180 straight left, negative below the axis, NaN for equal points. */
