@@ -16,13 +16,10 @@ export class TableFormatError extends Error {}
 /** Writes a number without exponent; fractions keep at most 10 decimals and no trailing zeros. */
 export function formatNumber(n: number): string {
   if (!Number.isFinite(n)) throw new TableFormatError(`not a finite number: ${n}`);
-  let text = String(n);
-  if (/e/i.test(text)) {
-    text = Number.isInteger(n) ? BigInt(n).toString() : n.toFixed(10);
-  }
-  if (text.includes(".")) text = text.replace(/0+$/, "").replace(/\.$/, "");
-  if (text === "-0") text = "0";
-  return text;
+  if (Number.isInteger(n)) return Object.is(n, -0) ? "0" : BigInt(n).toString();
+  let text = String(Number(n.toFixed(10)));
+  if (/e/i.test(text)) text = n.toFixed(10).replace(/0+$/, "");
+  return text === "-0" ? "0" : text;
 }
 
 function quoteIfNeeded(text: string, quotable: boolean, where: string): string {
