@@ -1,0 +1,37 @@
+// Picks the platform object of the runtime the game runs on, at every use.
+import { runtime } from "../engine/runtime";
+import type { PlatformAdapter } from "./PlatformAdapter";
+import { platformAndroidAds } from "./platformAndroid";
+import { platformDefault } from "./platformDefault";
+import { platformIOS } from "./platformIOS";
+import { platformTT } from "./platformTT";
+import { platformWeb } from "./platformWeb";
+import { platformWX } from "./platformWX";
+
+class PlatformSystem {
+  /** The object of the current runtime kind; looked up on every read. */
+  get platform(): PlatformAdapter {
+    switch (runtime.kind) {
+      case "wechat":
+        return platformWX;
+      case "douyin":
+        return platformTT;
+      case "android":
+        return platformAndroidAds;
+      case "ios":
+        return platformIOS;
+      case "browser-desktop":
+      case "browser-mobile":
+        return platformWeb;
+      default:
+        return platformDefault;
+    }
+  }
+
+  /** Starts the current object's set-up; waits for nothing. */
+  initialize(): void {
+    this.platform.initialize();
+  }
+}
+
+export const platformSystem = new PlatformSystem();
