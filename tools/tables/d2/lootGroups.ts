@@ -90,6 +90,8 @@ export interface LuckyBag {
   name: string;
   color: number;
   dec: string;
+  /** Price in jade on the treasure-house tab. */
+  jadePrice: number;
 }
 
 export const LUCKY_BAGS: LuckyBag[] = [];
@@ -109,6 +111,7 @@ for (let b = 0; b < REALM_COUNT; b++) {
     name: `${["一", "二", "三", "四", "五", "六", "七", "八", "九"][b]}阶修为福袋`,
     color: Math.min(5, 1 + Math.floor(b / 2)),
     dec: "打开后随机获得本阶修为丹药",
+    jadePrice: 100 * (b + 1),
   });
   luckyBagDropRows.push(
     ...group(

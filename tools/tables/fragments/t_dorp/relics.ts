@@ -1,0 +1,3 @@
+import { secretRealmDropRows } from "../../d2/secretRealm";
+
+export const rows = [...secretRealmDropRows];
