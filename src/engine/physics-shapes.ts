@@ -79,8 +79,10 @@ export function circlesOverlap(a: Point, ra: number, b: Point, rb: number): bool
 }
 
 export function shapesOverlap(a: WorldShape, b: WorldShape): boolean {
-  if (a.kind === "circle" && b.kind === "circle") return circlesOverlap(a.center, a.radius, b.center, b.radius);
-  if (a.kind === "circle" && b.kind === "polygon") return circlePolygonOverlap(a.center, a.radius, b.points);
-  if (a.kind === "polygon" && b.kind === "circle") return circlePolygonOverlap(b.center, b.radius, a.points);
-  return polygonsOverlap((a as { points: Point[] }).points, (b as { points: Point[] }).points);
+  if (a.kind === "circle") {
+    return b.kind === "circle"
+      ? circlesOverlap(a.center, a.radius, b.center, b.radius)
+      : circlePolygonOverlap(a.center, a.radius, b.points);
+  }
+  return b.kind === "circle" ? circlePolygonOverlap(b.center, b.radius, a.points) : polygonsOverlap(a.points, b.points);
 }
