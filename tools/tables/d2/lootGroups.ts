@@ -128,6 +128,7 @@ LUCKY_BAGS.push({
   name: "灵石福袋",
   color: 3,
   dec: "打开后获得大量灵石，数量随当前关卡提升",
+  jadePrice: 100,
 });
 luckyBagDropRows.push(
   ...group("4080010", "灵石福袋", [stones(30, 600000), stones(60, 900000), stones(120, WEIGHT_TOTAL)]),
@@ -147,6 +148,7 @@ for (const [itemId, g, q, n] of FRAGMENT_BAGS) {
     name: `随机${word}仙友碎片`,
     color: q,
     dec: `打开后随机获得${n}个${word}仙友的碎片`,
+    jadePrice: 300 * (q - 2),
   });
   luckyBagDropRows.push(...group(g, `随机${word}仙友碎片`, [items(fragments(q), n, WEIGHT_TOTAL)]));
 }
