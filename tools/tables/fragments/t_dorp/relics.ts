@@ -1,0 +1,3 @@
+import { relicDropRows } from "../../d2/relics";
+
+export const rows = [...relicDropRows];
