@@ -1,5 +1,5 @@
 // HTTP over the platform's fetch. Game code never calls fetch itself.
-import { wallClock } from "./time";
+import { wallClock, type TimerId } from "./time";
 
 export interface HttpRequestOptions {
   method: "GET" | "POST";
@@ -43,11 +43,11 @@ export function httpRequest(options: HttpRequestOptions): Promise<HttpResponse> 
   const controller = new AbortController();
   return new Promise<HttpResponse>((resolve, reject) => {
     let settled = false;
-    let timer: unknown = null;
+    let timer: TimerId | null = null;
     const finish = (fn: () => void) => {
       if (settled) return;
       settled = true;
-      if (timer !== null) wallClock.clearTimeout(timer as never);
+      wallClock.clearTimeout(timer);
       fn();
     };
     if (options.timeoutMs !== undefined && options.timeoutMs > 0) {

@@ -34,17 +34,23 @@ export class httpMgr extends singleton {
     return this.isRelease ? httpConfig.RELEASE_URL : httpConfig.DEBUG_URL;
   }
 
+  /** The address of a GET: base, route and "?" with the envelope (release) or the form of the parameters. */
+  async getUrl(route: string, params: RequestParams = {}): Promise<string> {
+    const query = this.isRelease
+      ? `encrypted=${encodeURIComponent(await httpConfig.encrypt(JSON.stringify(params)))}`
+      : formEncode(params);
+    return `${this.baseUrl}${route}?${query}`;
+  }
+
   async get(route: string, params: RequestParams = {}): Promise<ServerResult> {
     if (!this.isNetworth) return offlineResult();
-    let query: string;
+    let url: string;
     try {
-      query = this.isRelease
-        ? `encrypted=${encodeURIComponent(await httpConfig.encrypt(JSON.stringify(params)))}`
-        : formEncode(params);
+      url = await this.getUrl(route, params);
     } catch (err) {
       return failedResult(networkErrorText(err));
     }
-    return this.send("GET", `${this.baseUrl}${route}?${query}`);
+    return this.send("GET", url);
   }
 
   async post(route: string, params: RequestParams = {}): Promise<ServerResult> {

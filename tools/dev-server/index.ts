@@ -29,6 +29,8 @@ export interface DevServerOptions {
   log?: boolean;
   /** For tests of the client: a route answers this raw body, or never answers ("hang"). */
   cannedReplies?: Record<string, CannedReply | "hang">;
+  /** For tests: hears every request's method, address and headers as it arrives. */
+  onRequest?: (request: { method: string; url: string; headers: IncomingMessage["headers"] }) => void;
 }
 
 export interface DevServer {
@@ -117,6 +119,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    options.onRequest?.({ method: req.method ?? "", url: req.url ?? "", headers: req.headers });
     const origin = req.headers.origin;
     if (typeof origin === "string" && LOOPBACK_ORIGIN.test(origin)) {
       res.setHeader("Access-Control-Allow-Origin", origin);
