@@ -57,6 +57,12 @@ interface Listener {
 }
 
 let runningScene: Node | null = null;
+let dirtyListener: ((node: Node) => void) | null = null;
+
+/** The renderer's hook: called when a node's dirty bits go from none to some. */
+export function setDirtyListener(fn: ((node: Node) => void) | null): void {
+  dirtyListener = fn;
+}
 
 /** The root whose tree is live (components get lifecycle calls). Set by the director. */
 export function getRunningScene(): Node | null {
@@ -73,8 +79,15 @@ export function setRunningScene(root: Node | null): void {
 
 export class Node {
   name: string;
+  private _dirty: number = DirtyFlag.ALL;
   /** Bit set of DirtyFlag; the renderer clears it after drawing. */
-  dirty: number = DirtyFlag.ALL;
+  get dirty(): number {
+    return this._dirty;
+  }
+  set dirty(bits: number) {
+    if (bits && !this._dirty && dirtyListener) dirtyListener(this);
+    this._dirty = bits;
+  }
   /** When true the node takes every touch that lands on it, so nothing under it receives it. */
   blockInput = false;
 
