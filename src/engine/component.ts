@@ -33,7 +33,7 @@ export function lookupComponentClass(name: string): ComponentClass | undefined {
 }
 
 export class Component {
-  /** Name for getComponent("name"); subclasses set it, e.g. `static componentName = "label"`. */
+  /** Name for getComponent("name"); subclasses set it: `static override componentName = "label"`. */
   static componentName?: string;
 
   /** The node the component belongs to; set by addComponent before any hook runs. */
