@@ -19,3 +19,7 @@ export * from "./csv-bundle";
 export * from "./physics";
 export * from "./physics-shapes";
 export * from "./services";
+export * from "./time";
+export * from "./input";
+export * from "./random";
+export * from "./testing";
