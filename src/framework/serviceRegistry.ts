@@ -22,6 +22,6 @@ export function findService<T = unknown>(name: string): T | null {
 }
 
 /** Forgets every registration (tests). */
-export function resetServices(): void {
+export function resetServiceRegistry(): void {
   services.clear();
 }
