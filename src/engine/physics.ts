@@ -115,9 +115,38 @@ export class PolygonCollider extends Collider {
 
 // ---------------------------------------------------------------------------
 
+interface Placed {
+  shape: WorldShape;
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+function place(shape: WorldShape): Placed {
+  if (shape.kind === "circle") {
+    const { center: c, radius: r } = shape;
+    return { shape, minX: c.x - r, minY: c.y - r, maxX: c.x + r, maxY: c.y + r };
+  }
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const p of shape.points) {
+    if (p.x < minX) minX = p.x;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.y > maxY) maxY = p.y;
+  }
+  return { shape, minX, minY, maxX, maxY };
+}
+
+const byId = (a: Collider, b: Collider) => a.colliderId - b.colliderId;
+
 class ContactSystem {
   private readonly colliders = new Set<Collider>();
-  private readonly touching = new Map<string, [Collider, Collider]>();
+  /** Touching pairs, stored under the collider with the lower id. */
+  private readonly touching = new Map<Collider, Set<Collider>>();
   private readonly matrix = new Map<string, Set<string>>();
 
   /** Only the listed pairs touch (both ways); groups not listed touch nothing. */
@@ -129,7 +158,7 @@ class ContactSystem {
         this.link(b, a);
       }
     }
-    for (const [key, [a, b]] of [...this.touching]) if (!this.canTouch(a.group, b.group)) this.touching.delete(key);
+    for (const [a, set] of this.touching) for (const b of set) if (!this.canTouch(a.group, b.group)) set.delete(b);
   }
 
   canTouch(a: string, b: string): boolean {
@@ -149,53 +178,80 @@ class ContactSystem {
 
   remove(c: Collider): void {
     if (!this.colliders.delete(c)) return;
-    for (const [key, [a, b]] of [...this.touching]) if (a === c || b === c) this.touching.delete(key);
+    this.touching.delete(c);
+    for (const set of this.touching.values()) set.delete(c);
   }
 
   contactsOf(c: Collider): Collider[] {
-    const out: Collider[] = [];
-    for (const [a, b] of this.touching.values()) {
-      if (a === c) out.push(b);
-      else if (b === c) out.push(a);
-    }
-    return out;
+    const out: Collider[] = [...(this.touching.get(c) ?? [])];
+    for (const [a, set] of this.touching) if (set.has(c)) out.push(a);
+    return out.sort(byId);
   }
 
   private isLive(c: Collider): boolean {
     return this.colliders.has(c) && c.isValid && c.enabledInHierarchy;
   }
 
+  private isTouching(a: Collider, b: Collider): boolean {
+    return this.touching.get(a)?.has(b) ?? false;
+  }
+
   /** One contact check; the director runs it once per frame. */
   update(): void {
-    const live = [...this.colliders].filter((c) => this.isLive(c)).sort((a, b) => a.colliderId - b.colliderId);
-    const shapes = new Map<Collider, WorldShape>();
-    const shapeOf = (c: Collider) => {
-      let s = shapes.get(c);
-      if (!s) shapes.set(c, (s = c.worldShape()));
-      return s;
+    const groups = new Map<string, Collider[]>();
+    for (const c of this.colliders) {
+      if (!this.isLive(c) || !this.matrix.has(c.group)) continue;
+      const list = groups.get(c.group);
+      if (list) list.push(c);
+      else groups.set(c.group, [c]);
+    }
+    const live: Collider[] = [];
+    for (const list of groups.values()) {
+      list.sort(byId);
+      live.push(...list);
+    }
+    live.sort(byId);
+    const counted = new Set(live);
+    const placed = new Map<Collider, Placed>();
+    const placeOf = (c: Collider) => {
+      let p = placed.get(c);
+      if (!p) placed.set(c, (p = place(c.worldShape())));
+      return p;
     };
+
+    // Pairs whose collider stopped counting (inactive node, group left the matrix) end quietly.
+    for (const [a, set] of this.touching) {
+      if (!counted.has(a)) this.touching.delete(a);
+      else for (const b of set) if (!counted.has(b)) set.delete(b);
+    }
+
     const events: ["begin" | "end", Collider, Collider][] = [];
-    const seen = new Set<string>();
-    for (let i = 0; i < live.length; i++) {
-      for (let j = i + 1; j < live.length; j++) {
-        const a = live[i];
-        const b = live[j];
-        if (!this.canTouch(a.group, b.group)) continue;
-        const key = `${a.colliderId}:${b.colliderId}`;
-        seen.add(key);
-        const overlap = shapesOverlap(shapeOf(a), shapeOf(b));
-        const was = this.touching.has(key);
-        if (overlap && !was) {
-          this.touching.set(key, [a, b]);
-          events.push(["begin", a, b]);
-        } else if (!overlap && was) {
-          this.touching.delete(key);
-          events.push(["end", a, b]);
+    for (const a of live) {
+      const pa = placeOf(a);
+      for (const g of this.matrix.get(a.group)!) {
+        for (const b of groups.get(g) ?? []) {
+          if (b.colliderId <= a.colliderId) continue;
+          const pb = placeOf(b);
+          const overlap =
+            pa.maxX > pb.minX &&
+            pb.maxX > pa.minX &&
+            pa.maxY > pb.minY &&
+            pb.maxY > pa.minY &&
+            shapesOverlap(pa.shape, pb.shape);
+          const was = this.isTouching(a, b);
+          if (overlap && !was) {
+            const set = this.touching.get(a);
+            if (set) set.add(b);
+            else this.touching.set(a, new Set([b]));
+            events.push(["begin", a, b]);
+          } else if (!overlap && was) {
+            this.touching.get(a)!.delete(b);
+            events.push(["end", a, b]);
+          }
         }
       }
     }
-    // Pairs whose collider is no longer live (inactive node) end quietly.
-    for (const key of [...this.touching.keys()]) if (!seen.has(key)) this.touching.delete(key);
+    events.sort((x, y) => x[1].colliderId - y[1].colliderId || x[2].colliderId - y[2].colliderId);
     // Callbacks may destroy or disable colliders: skip events of colliders that left meanwhile.
     for (const [kind, a, b] of events) {
       if (!this.isLive(a) || !this.isLive(b)) continue;
