@@ -1,8 +1,71 @@
-// Browser boot: shows the empty design-sized stage until the renderer drives it.
-export function bootBrowser(): void {
-  const host = document.getElementById("game") ?? document.body;
-  const stage = document.createElement("div");
-  stage.dataset.node = "stage";
-  Object.assign(stage.style, { width: "750px", height: "1334px", background: "#1b1b22" });
-  host.appendChild(stage);
+// Browser boot: plugs the browser's services into the engine (text measurement, audio, the csv files,
+// images), mirrors the running scene into the stage and runs frames on requestAnimationFrame.
+import { setAudioBackend } from "../audio";
+import { setTextSource } from "../csv-bundle";
+import { director } from "../director";
+import { setDirtyListener } from "../node";
+import { screen } from "../screen";
+import { setTextMeasurer } from "../text-measure";
+import { bundledDataSource, bundledImageUrls } from "./bundled-data";
+import { createCanvasMeasurer } from "./canvas-measure";
+import { DomRenderer } from "./dom-renderer";
+import { setImageUrls } from "./placeholder";
+import { createStage, type Stage } from "./stage";
+import { unlockAudioOnGesture, webAudioBackend } from "./web-audio";
+
+export interface BrowserEngine {
+  stage: Stage;
+  renderer: DomRenderer;
+  /** Stops the frame loop and removes the stage. */
+  dispose(): void;
+}
+
+export interface BrowserBootOptions {
+  host?: HTMLElement;
+  /** Most seconds one frame may advance (a long pause does not jump the game). */
+  maxDt?: number;
+}
+
+export function bootBrowser(options: BrowserBootOptions = {}): BrowserEngine {
+  const host = options.host ?? document.getElementById("game") ?? document.body;
+  setTextMeasurer(createCanvasMeasurer());
+  setAudioBackend(webAudioBackend);
+  unlockAudioOnGesture(document);
+  setTextSource(bundledDataSource);
+  setImageUrls(bundledImageUrls());
+  screen.setFitPolicy("show-all");
+
+  const stage = createStage(host);
+  const renderer = new DomRenderer(stage.el);
+  setDirtyListener(renderer.onDirty);
+  const showScene = (scene: import("../node").Node) => renderer.setRoot(scene);
+  director.on("after-scene-launch", showScene);
+  if (director.scene) renderer.setRoot(director.scene);
+
+  const maxDt = options.maxDt ?? 0.1;
+  const requestFrame = (cb: (t: number) => void) =>
+    requestAnimationFrame((t) => {
+      cb(t);
+      renderer.sync();
+    });
+  const start = () => director.startLoop(requestFrame, maxDt);
+  const onVisibility = () => {
+    if (document.hidden) director.stopLoop();
+    else if (!director.looping) start();
+  };
+  document.addEventListener("visibilitychange", onVisibility);
+  start();
+
+  return {
+    stage,
+    renderer,
+    dispose() {
+      director.stopLoop();
+      director.off("after-scene-launch", showScene);
+      document.removeEventListener("visibilitychange", onVisibility);
+      setDirtyListener(null);
+      renderer.setRoot(null);
+      stage.dispose();
+    },
+  };
 }

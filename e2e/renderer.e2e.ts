@@ -1,0 +1,111 @@
+import type { Page } from "playwright-core";
+import type { E2ETest } from "../tools/browser-tests";
+
+type Probe = { clicks: string[]; outside: boolean[]; typed: string[]; ended: string[]; labelWidth: number };
+
+async function open(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForSelector('[data-node="tap_btn"]');
+}
+
+const probe = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+
+function check(cond: boolean, message: string): void {
+  if (!cond) throw new Error(message);
+}
+
+/** Centre of a node's element in page coordinates, optionally moved by design units (y up). */
+async function pointOf(page: Page, name: string, dx = 0, dy = 0): Promise<{ x: number; y: number }> {
+  const box = await page.locator(`[data-node="${name}"]`).first().boundingBox();
+  if (!box) throw new Error(`no box for ${name}`);
+  const scale = await page.evaluate(
+    () => (window as unknown as { __engine: { stage: { scale: number } } }).__engine.stage.scale,
+  );
+  return { x: box.x + box.width / 2 + dx * scale, y: box.y + box.height / 2 - dy * scale };
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "a Chinese label is measured by the browser and drawn at that width",
+    async run({ page, testUrl }) {
+      await open(page, testUrl);
+      const p = await probe(page);
+      // Four CJK characters at font size 40.
+      check(p.labelWidth > 140 && p.labelWidth < 180, `measured width ${p.labelWidth}`);
+      const scale = await page.evaluate(
+        () => (window as unknown as { __engine: { stage: { scale: number } } }).__engine.stage.scale,
+      );
+      const box = await page.locator('[data-node="title_label"]').boundingBox();
+      check(!!box && Math.abs(box.width / scale - p.labelWidth) < 1, `element width ${box && box.width / scale}`);
+      const text = await page.locator('[data-node="title_label"]').innerText();
+      check(text === "踏入仙途", `text ${text}`);
+    },
+  },
+  {
+    name: "a tap on a button reaches its handler with its custom data",
+    async run({ page, testUrl }) {
+      await open(page, testUrl);
+      const at = await pointOf(page, "tap_btn");
+      await page.mouse.click(at.x, at.y);
+      check(JSON.stringify((await probe(page)).clicks) === '["2"]', "click data");
+      // A touch that starts on the button and ends off it is no click.
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      const off = await pointOf(page, "tap_btn", 0, 300);
+      await page.mouse.move(off.x, off.y, { steps: 4 });
+      await page.mouse.up();
+      check((await probe(page)).clicks.length === 1, "a drag off the button clicked");
+    },
+  },
+  {
+    name: "a touch that ends outside the panel is seen as outside, inside as inside",
+    async run({ page, testUrl }) {
+      await open(page, testUrl);
+      const inside = await pointOf(page, "uiBG", 100, 50);
+      await page.mouse.click(inside.x, inside.y);
+      const outside = await pointOf(page, "uiBG", 0, 300);
+      await page.mouse.click(outside.x, outside.y);
+      const p = await probe(page);
+      check(JSON.stringify(p.outside) === "[false,true]", `outside flags ${JSON.stringify(p.outside)}`);
+    },
+  },
+  {
+    name: "a tween moves its node's element over frames",
+    async run({ page, testUrl }) {
+      await open(page, testUrl);
+      const el = page.locator('[data-node="mover"]');
+      const first = await el.evaluate((e) => (e as HTMLElement).style.transform);
+      await page.waitForTimeout(400);
+      const second = await el.evaluate((e) => (e as HTMLElement).style.transform);
+      check(first !== second, `transform stayed ${first}`);
+      const x = (t: string) => Number(/translate\(([-\d.]+)px/.exec(t)?.[1]);
+      check(x(second) > x(first), `moved from ${first} to ${second}`);
+    },
+  },
+  {
+    name: "text typed into an edit box reaches its component, cut to its max length",
+    async run({ page, testUrl }) {
+      await open(page, testUrl);
+      const input = page.locator('[data-node="name_box"] input');
+      check((await input.getAttribute("placeholder")) === "请输入名字", "placeholder");
+      await input.click();
+      await input.pressSequentially("修仙abc");
+      await input.press("Enter");
+      const p = await probe(page);
+      check(p.typed.at(-1) === "修仙abc", `typed ${JSON.stringify(p.typed)}`);
+      check(p.ended.at(-1) === "修仙abc", `ended ${JSON.stringify(p.ended)}`);
+      await input.fill("一二三四五六七八九十");
+      const after = await probe(page);
+      check(after.typed.at(-1) === "一二三四五六七八", `cut to ${after.typed.at(-1)}`);
+      check((await input.inputValue()) === "一二三四五六七八", "element value follows the component");
+    },
+  },
+  {
+    name: "the test scene is drawn (screenshot)",
+    async run(ctx) {
+      await open(ctx.page, ctx.testUrl);
+      await ctx.page.waitForTimeout(300);
+      await ctx.screenshot("renderer-test-scene");
+    },
+  },
+];

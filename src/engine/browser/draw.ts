@@ -1,0 +1,189 @@
+// Draws what a node's components show inside its element: text, rich text, sprite placeholders or images,
+// edit boxes, vector graphics, and the clipping of masks. Texts are always set as text, never as markup.
+import type { Color } from "../math";
+import type { Node } from "../node";
+import { EditBox } from "../ui/edit-box";
+import { Graphics } from "../ui/graphics";
+import { Label } from "../ui/label";
+import { Mask } from "../ui/mask";
+import { ParticleStandIn } from "../ui/particles";
+import { RichText } from "../ui/rich-text";
+import { SkeletonStandIn } from "../ui/skeleton";
+import { Sprite } from "../ui/sprite";
+import { drawGraphics } from "./draw-graphics";
+import { bindEditBox } from "./edit-box-input";
+import { placeholderStyle } from "./placeholder";
+
+const CONTENT_CLASS = "c";
+
+/** True when the node has a component that draws into its element. */
+export function hasDrawnContent(node: Node): boolean {
+  return !!(
+    node.getComponent(Label) ||
+    node.getComponent(RichText) ||
+    node.getComponent(Sprite) ||
+    node.getComponent(EditBox) ||
+    node.getComponent(Graphics) ||
+    node.getComponent(Mask) ||
+    node.getComponent(SkeletonStandIn) ||
+    node.getComponent(ParticleStandIn)
+  );
+}
+
+/** (Re)draws the node's own content into the first child element of class "c". */
+export function drawContent(node: Node, el: HTMLElement): void {
+  applyMask(node, el);
+  const sprite = node.getComponent(Sprite);
+  const label = node.getComponent(Label);
+  const rich = node.getComponent(RichText);
+  const edit = node.getComponent(EditBox);
+  const gfx = node.getComponent(Graphics);
+  const skeleton = node.getComponent(SkeletonStandIn);
+  if (!sprite && !label && !rich && !edit && !gfx && !skeleton) {
+    contentOf(el, false)?.remove();
+    return;
+  }
+  const box = contentOf(el, true)!;
+  // The edit box's input element stays in place so a field being typed in keeps its focus.
+  for (const child of [...box.children]) if (!(edit && child instanceof HTMLInputElement)) child.remove();
+  resetBox(box);
+  if (sprite && sprite.enabled) drawSprite(node, sprite, box);
+  if (skeleton && skeleton.enabled && !sprite) {
+    Object.assign(
+      box.style,
+      placeholderStyle(`skeleton/${skeleton.animation || node.name}`, node.color, node.width, node.height),
+    );
+    box.style.opacity = "0.6";
+  }
+  if (label && label.enabled) drawLabel(label, box);
+  if (rich && rich.enabled) drawRichText(rich, box);
+  if (gfx && gfx.enabled) box.appendChild(drawGraphics(gfx, node.width, node.height, node.anchorX, node.anchorY));
+  if (edit && edit.enabled) bindEditBox(edit, box);
+}
+
+function contentOf(el: HTMLElement, create: boolean): HTMLElement | null {
+  const first = el.firstElementChild as HTMLElement | null;
+  if (first && first.className === CONTENT_CLASS) return first;
+  if (!create) return null;
+  const box = document.createElement("div");
+  box.className = CONTENT_CLASS;
+  el.insertBefore(box, el.firstChild);
+  return box;
+}
+
+function resetBox(box: HTMLElement): void {
+  box.removeAttribute("style");
+  Object.assign(box.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
+}
+
+export function cssColor(c: Readonly<Color>, alpha = 1): string {
+  return `rgba(${c.r}, ${c.g}, ${c.b}, ${((c.a ?? 255) / 255) * alpha})`;
+}
+
+function drawSprite(node: Node, sprite: Sprite, box: HTMLElement): void {
+  const path = sprite.framePath;
+  if (!path) return;
+  Object.assign(box.style, placeholderStyle(path, node.color, node.width, node.height));
+  if (sprite.grayscale) box.style.filter = "grayscale(1)";
+  if (sprite.type !== "filled") return;
+  const start = clamp01(sprite.fillStart);
+  const range = Math.max(-1, Math.min(1, sprite.fillRange));
+  if (sprite.fillType === "radial") {
+    const from = start * 360;
+    const sweep = Math.abs(range) * 360;
+    const colour = box.style.backgroundColor;
+    box.style.background = `conic-gradient(from ${from}deg, ${colour} 0deg ${sweep}deg, transparent ${sweep}deg 360deg)`;
+    box.style.borderRadius = "50%";
+  } else if (sprite.fillType === "horizontal") {
+    const left = start * 100;
+    const right = Math.max(0, 100 - (start + Math.abs(range)) * 100);
+    box.style.clipPath = `inset(0 ${right}% 0 ${left}%)`;
+  } else {
+    const bottom = start * 100;
+    const top = Math.max(0, 100 - (start + Math.abs(range)) * 100);
+    box.style.clipPath = `inset(${top}% 0 ${bottom}% 0)`;
+  }
+}
+
+const H_ALIGN = { left: "flex-start", center: "center", right: "flex-end" } as const;
+const V_ALIGN = { top: "flex-start", center: "center", bottom: "flex-end" } as const;
+const TEXT_ALIGN = { left: "left", center: "center", right: "right" } as const;
+
+function drawLabel(label: Label, box: HTMLElement): void {
+  Object.assign(box.style, {
+    display: "flex",
+    justifyContent: H_ALIGN[label.horizontalAlign],
+    alignItems: V_ALIGN[label.verticalAlign],
+    pointerEvents: "none",
+  });
+  const span = document.createElement("span");
+  span.textContent = label.lines.join("\n");
+  Object.assign(span.style, {
+    whiteSpace: "pre",
+    fontSize: `${label.actualFontSize}px`,
+    lineHeight: `${label.lineHeight}px`,
+    color: cssColor(label.color),
+    fontWeight: label.bold ? "bold" : "normal",
+    textAlign: TEXT_ALIGN[label.horizontalAlign],
+    fontFamily: FONT_FAMILY,
+  });
+  box.appendChild(span);
+}
+
+function drawRichText(rich: RichText, box: HTMLElement): void {
+  box.style.pointerEvents = "none";
+  const wrap = document.createElement("div");
+  Object.assign(wrap.style, { position: "absolute", left: "0", top: "0", width: "100%", fontFamily: FONT_FAMILY });
+  for (const line of rich.lines) {
+    const row = document.createElement("div");
+    Object.assign(row.style, {
+      height: `${line.height}px`,
+      lineHeight: `${line.height}px`,
+      whiteSpace: "pre",
+      textAlign: TEXT_ALIGN[rich.horizontalAlign],
+    });
+    for (const seg of line.segments) {
+      const span = document.createElement("span");
+      span.textContent = seg.text;
+      span.style.fontSize = `${seg.size}px`;
+      span.style.fontWeight = seg.bold ? "bold" : "normal";
+      if (seg.color) span.style.color = typeof seg.color === "string" ? seg.color : cssColor(seg.color);
+      row.appendChild(span);
+    }
+    wrap.appendChild(row);
+  }
+  box.appendChild(wrap);
+}
+
+function applyMask(node: Node, el: HTMLElement): void {
+  const mask = node.getComponent(Mask);
+  const s = el.style;
+  if (!mask || !mask.enabled) {
+    if (s.overflow || s.clipPath) {
+      s.overflow = "";
+      s.clipPath = "";
+    }
+    return;
+  }
+  if (mask.type === "rect" && !mask.inverted) {
+    s.overflow = "hidden";
+    s.clipPath = "";
+    return;
+  }
+  s.overflow = "";
+  if (mask.type === "ellipse" && !mask.inverted) {
+    s.clipPath = "ellipse(50% 50% at 50% 50%)";
+    return;
+  }
+  // Polygons (and ellipses with many segments): the outline in the node's space, mapped to the element box.
+  const ox = node.anchorX * node.width;
+  const oy = (1 - node.anchorY) * node.height;
+  const points = mask.getOutline().map((p) => `${(ox + p.x).toFixed(2)}px ${(oy - p.y).toFixed(2)}px`);
+  if (points.length >= 3) s.clipPath = `polygon(${points.join(", ")})`;
+}
+
+function clamp01(v: number): number {
+  return Math.max(0, Math.min(1, v));
+}
+
+export const FONT_FAMILY = `"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", "Hiragino Sans GB", sans-serif`;
