@@ -102,8 +102,13 @@ class ScreenService {
     return { ...this.insets };
   }
 
+  /** Sides left out are 0; sends "resize" when the insets changed. */
   setSafeAreaInsets(insets: Partial<Insets>): void {
-    this.insets = { ...NO_INSETS, ...insets };
+    const next = { ...NO_INSETS, ...insets };
+    const old = this.insets;
+    if (next.top === old.top && next.left === old.left && next.bottom === old.bottom && next.right === old.right)
+      return;
+    this.insets = next;
     this.emit("resize");
   }
 

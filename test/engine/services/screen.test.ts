@@ -37,6 +37,7 @@ describe("screen events", () => {
     screen.setWindowSize(0, 100); // nonsense ignored
     screen.setWindowSize(1080, 2340);
     screen.setSafeAreaInsets({ top: 88 });
+    screen.setSafeAreaInsets({ top: 88, left: 0 }); // unchanged
     screen.setOrientationAngle(0);
     screen.setOrientationAngle(0);
     expect(resize).toHaveBeenCalledTimes(2);
