@@ -39,3 +39,5 @@ export * from "./ui/list-view";
 export * from "./ui/frame-animation";
 export * from "./ui/skeleton";
 export * from "./ui/particles";
+export * from "./crypto";
+export * from "./net";
