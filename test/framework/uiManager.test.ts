@@ -197,6 +197,21 @@ describe("show", () => {
     expect(screen("ui/settingUI").shows).toEqual([["again"]]);
   });
 
+  it("a screen whose show throws is reported, skips onShown and can be shown again", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    await uiMgr.show("ui/storeUI");
+    const component = screen("ui/storeUI");
+    component.show = () => {
+      throw new Error("bad record");
+    };
+    const shown = vi.fn();
+    await expect(uiMgr.show("ui/storeUI", [], shown)).resolves.toBeUndefined();
+    expect(shown).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalled();
+    expect(uiMgr.loadingMap.size).toBe(0);
+    error.mockRestore();
+  });
+
   it("marks each shown node with its path", async () => {
     await uiMgr.show("ui/hintPopUI");
     expect((uiMgr.getPageNode("ui/hintPopUI") as Node & { _uiPath?: string })._uiPath).toBe("ui/hintPopUI");
