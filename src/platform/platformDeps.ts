@@ -1,5 +1,9 @@
-// What the platform objects need of the rest of the game, looked up at the moment of use so
-// that the platform modules load before (and without) the screens and models behind them.
+// What the platform objects need of the rest of the game: the toast, the event bus and the
+// snapshot model. The snapshot model is found by its registered name at the moment of use
+// (registerService("snapDataIns", ...)), so the platform modules load without it.
+import { eventEmitter } from "../framework/eventEmitter";
+import msgHints from "../framework/msgHints";
+import { findService } from "../framework/serviceRegistry";
 
 /** The part of the snapshot model the platform objects read and write. */
 export interface PlatformSnapshot {
@@ -20,14 +24,14 @@ export interface PlatformDeps {
 }
 
 const defaults: PlatformDeps = {
-  toast: (text) => console.log("[toast]", text),
-  snapshot: () => null,
-  dispatch: () => {},
+  toast: (text) => msgHints.show(text),
+  snapshot: () => findService<PlatformSnapshot>("snapDataIns"),
+  dispatch: (eventName, ...args) => eventEmitter.dispatch(eventName, ...args),
 };
 
 export const platformDeps: PlatformDeps = { ...defaults };
 
-/** Plugs in the game's toast, snapshot model and event bus (the start-up does it once). */
+/** Replaces some of them (tests). */
 export function setPlatformDeps(deps: Partial<PlatformDeps>): void {
   Object.assign(platformDeps, deps);
 }

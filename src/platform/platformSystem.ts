@@ -1,8 +1,9 @@
 // Picks the platform object of the runtime the game runs on, at every use.
 import { runtime } from "../engine/runtime";
 import type { PlatformAdapter } from "./PlatformAdapter";
-import { platformAndroidAds } from "./platformAndroid";
+import { platformAndroidAds, resetPlatformAndroid } from "./platformAndroid";
 import { platformDefault } from "./platformDefault";
+import { resetPlatformDeps } from "./platformDeps";
 import { platformIOS } from "./platformIOS";
 import { platformTT } from "./platformTT";
 import { platformWeb } from "./platformWeb";
@@ -35,3 +36,11 @@ class PlatformSystem {
 }
 
 export const platformSystem = new PlatformSystem();
+
+/** Every platform object back to its state at load: no waiting callbacks, no advert objects (tests). */
+export function resetPlatforms(): void {
+  resetPlatformAndroid();
+  platformWX.reset();
+  platformTT.reset();
+  resetPlatformDeps();
+}

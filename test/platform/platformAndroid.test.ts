@@ -1,6 +1,7 @@
 import { resetRandom, scriptRandom } from "../../src/engine/random";
 import { nativeBridge, resetRuntime, runtime, type RuntimeKind } from "../../src/engine/runtime";
 import { useManualClock, wallClock } from "../../src/engine/time";
+import { registerService, unregisterService } from "../../src/framework/serviceRegistry";
 import { settings } from "../../src/platform/settings";
 import { PlatformAndroid, platformAndroidAds, resetPlatformAndroid } from "../../src/platform/platformAndroid";
 import { resetPlatformDeps, setPlatformDeps, type PlatformSnapshot } from "../../src/platform/platformDeps";
@@ -248,5 +249,24 @@ describe("links and vibration", () => {
   ] as const)("%s vibrates for %i ms", (op, ms) => {
     platformAndroidAds[op]();
     expect(nativeBridge.callsOf(ACTIVITY, "vibrate")[0]).toMatchObject({ signature: "(J)V", args: [ms] });
+  });
+});
+
+describe("the game's own snapshot model", () => {
+  afterEach(() => unregisterService("snapDataIns"));
+
+  it("is found by its registered name when nothing replaces it", () => {
+    resetPlatformDeps();
+    const model = { data: { validTime: 0 }, isCustomAd: false, isSigleCustomAd: false, isReceived: false };
+    registerService("snapDataIns", model);
+    nativeBridge.answer(TAPTAP, "isLoggedIn", true);
+    expect(platformAndroidAds.isTapTapLogin()).toBe(true);
+    expect(model.data.validTime).toBe(wallClock.now());
+  });
+
+  it("while it is missing, a login check counts as expired and the refresh is skipped", () => {
+    resetPlatformDeps();
+    expect(platformAndroidAds.isLoginExpire()).toBe(true);
+    expect(() => platformAndroidAds.isTapTapLogin()).not.toThrow();
   });
 });
