@@ -22,17 +22,18 @@ function isNodeRuntime(): boolean {
 
 // The module names stay in variables so the browser bundler leaves them alone.
 const FS_MODULE = "node:fs/promises";
-const projectRoot = new URL("../../", import.meta.url);
+const ROOT_FROM_HERE = "../../";
+const projectRoot = () => new URL(/* @vite-ignore */ ROOT_FROM_HERE, import.meta.url);
 
 const nodeSource: TextSource = {
   async read(path) {
     const fs = await import(/* @vite-ignore */ FS_MODULE);
-    return fs.readFile(new URL(path, projectRoot), "utf8");
+    return fs.readFile(new URL(path, projectRoot()), "utf8");
   },
   async list(dir) {
     const fs = await import(/* @vite-ignore */ FS_MODULE);
     try {
-      return await fs.readdir(new URL(dir.replace(/\/*$/, "/"), projectRoot));
+      return await fs.readdir(new URL(dir.replace(/\/*$/, "/"), projectRoot()));
     } catch (err) {
       if ((err as { code?: string }).code === "ENOENT") return [];
       throw err;
