@@ -204,7 +204,10 @@ export class uiManager extends singleton {
 
   /** Loads a scene after `delay` seconds of wall time (at once for 0). */
   showScene(sceneName: string, delay = 0.1): void {
-    const load = () => director.loadScene(sceneName);
+    const load = () =>
+      director.loadScene(sceneName, (err) => {
+        if (err) report("loading scene", sceneName, err);
+      });
     if (delay > 0) wallClock.setTimeout(load, delay * 1000);
     else load();
   }

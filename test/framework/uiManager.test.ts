@@ -342,4 +342,13 @@ describe("showScene", () => {
     manualClock()!.advance(after - before);
     expect(director.scenePath).toBe("scene/start");
   });
+
+  it("an unknown scene is reported instead of thrown from the timer", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    uiMgr.showScene("scene/missing");
+    expect(() => manualClock()!.advance(100)).not.toThrow();
+    expect(error).toHaveBeenCalled();
+    expect(director.scenePath).not.toBe("scene/missing");
+    error.mockRestore();
+  });
 });
