@@ -219,10 +219,10 @@ class ContactSystem {
       return p;
     };
 
-    // Pairs whose collider stopped counting (inactive node, group left the matrix) end quietly.
+    // Pairs whose collider stopped counting (inactive node, group changed or left the matrix) end quietly.
     for (const [a, set] of this.touching) {
       if (!counted.has(a)) this.touching.delete(a);
-      else for (const b of set) if (!counted.has(b)) set.delete(b);
+      else for (const b of set) if (!counted.has(b) || !this.canTouch(a.group, b.group)) set.delete(b);
     }
 
     const events: ["begin" | "end", Collider, Collider][] = [];

@@ -119,6 +119,17 @@ describe("colliders that are not live", () => {
     expect(log).toEqual(["begin sword>monster", "begin monster>sword"]);
   });
 
+  it("a collider moved to a group that cannot touch drops its contact and begins again when moved back", () => {
+    const sword = body("sword", BoxCollider, "sword", 0);
+    body("monster", BoxCollider, "monster", 5);
+    director.step(1 / 64);
+    sword.group = "monster";
+    director.step(1 / 64);
+    sword.group = "sword";
+    director.step(1 / 64);
+    expect(log).toEqual(["begin sword>monster", "begin monster>sword", "begin sword>monster", "begin monster>sword"]);
+  });
+
   it("a collider inactive from the start never touches", () => {
     const sword = body("sword", BoxCollider, "sword", 0);
     sword.node.active = false;
