@@ -264,6 +264,36 @@ describe("platform differences", () => {
   });
 });
 
+describe("WeChat's add to desktop", () => {
+  type Check = "allowed" | "refused" | "fails";
+  function offerFavourites(check: Check, add: "ok" | "fails") {
+    Object.assign(host, {
+      checkAddToFavorites: (o: { success?: (r: { allowed: boolean }) => void; fail?: (e: unknown) => void }) =>
+        check === "fails" ? o.fail?.({ errMsg: "x" }) : o.success?.({ allowed: check === "allowed" }),
+      addToFavorites: (o: { title: string; query: string; success?: () => void; fail?: () => void }) => {
+        host.calls.push({ name: "addToFavorites", options: { title: o.title, query: o.query } });
+        if (add === "ok") o.success?.();
+        else o.fail?.();
+      },
+    });
+  }
+
+  it.each<[string, Check | null, "ok" | "fails", string]>([
+    ["a host without the check", null, "ok", "当前环境不支持添加到桌面"],
+    ["adding allowed", "allowed", "ok", "添加到桌面成功"],
+    ["adding allowed but failing", "allowed", "fails", "添加到桌面失败"],
+    ["adding not allowed", "refused", "ok", "当前环境不支持添加到桌面"],
+    ["the check failing", "fails", "ok", "检查添加到桌面权限失败"],
+  ])("with %s shows %s", (_case, check, add, toast) => {
+    setUp(platformWX, "wechat");
+    if (check) offerFavourites(check, add);
+    expect(platformWX.isSupportDesk()).toBe(check !== null);
+    platformWX.addDesk();
+    expect(hostToasts()).toEqual([toast]);
+    if (check === "allowed") expect(host.callsOf("addToFavorites")).toEqual([{ title: constants.gameName, query: "" }]);
+  });
+});
+
 describe("a fresh video object per host", () => {
   it("a new host gets its own hooks", () => {
     setUp(platformWX, "wechat");
