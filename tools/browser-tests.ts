@@ -1,11 +1,11 @@
 // npm run test:browser: builds the game and the browser-test pages, serves them on loopback, and runs every
 // e2e/*.e2e.ts file in the system Chromium through playwright-core. Screenshots go to out/screenshots/.
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "./chromium";
 import { build } from "vite";
 import { serveStatic } from "./serve";
 
@@ -30,18 +30,6 @@ export interface E2ETest {
 
 const root = resolve(import.meta.dirname, "..");
 const shotsDir = resolve(root, "out/screenshots");
-
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const path = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (path) return path;
-    } catch {}
-  }
-  throw new Error("No Chromium found: install chromium or set CHROMIUM_PATH.");
-}
 
 async function main(): Promise<number> {
   mkdirSync(shotsDir, { recursive: true });
@@ -72,17 +60,7 @@ async function main(): Promise<number> {
   const game = await serveStatic(outGame, 0);
   const tests = existsSync(outTest) ? await serveStatic(outTest, 0) : undefined;
 
-  const args = [
-    "--headless",
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser: Browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  const browser: Browser = await launchChromium();
 
   const files = existsSync(resolve(root, "e2e"))
     ? readdirSync(resolve(root, "e2e"))

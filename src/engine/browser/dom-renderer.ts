@@ -11,6 +11,13 @@ interface Mirror {
   el: HTMLElement;
   /** The child nodes whose elements are currently inside `el`, in order. */
   kids: Node[];
+  // What was last written, so unchanged styles are not written again.
+  name: string | null;
+  w: number;
+  h: number;
+  origin: string;
+  transform: string;
+  z: number;
 }
 
 export class DomRenderer {
@@ -87,7 +94,7 @@ export class DomRenderer {
       el.style.left = "0";
       el.style.top = "0";
       el.style.boxSizing = "border-box";
-      mirror = { el, kids: [] };
+      mirror = { el, kids: [], name: null, w: -1, h: -1, origin: "", transform: "", z: 0 };
       this.mirrors.set(node, mirror);
       this.write(node, mirror, DirtyFlag.ALL);
     } else if (node.dirty) {
@@ -120,27 +127,47 @@ export class DomRenderer {
     this.lastWrites++;
     const s = mirror.el.style;
     if (flags & (DirtyFlag.TRANSFORM | DirtyFlag.SIZE)) {
-      if (mirror.el.dataset.node !== node.name) mirror.el.dataset.node = node.name;
+      if (mirror.name !== node.name) {
+        mirror.name = node.name;
+        mirror.el.dataset.node = node.name;
+      }
       const isRoot = node === this.root;
       const w = isRoot ? this.designWidth : node.width;
       const h = isRoot ? this.designHeight : node.height;
-      s.width = `${w}px`;
-      s.height = `${h}px`;
-      if (isRoot) {
-        s.transform = "none";
-      } else {
+      if (w !== mirror.w) {
+        mirror.w = w;
+        s.width = `${w}px`;
+      }
+      if (h !== mirror.h) {
+        mirror.h = h;
+        s.height = `${h}px`;
+      }
+      if (!isRoot) {
         const p = node.parent;
         // The parent's origin (its anchor point) inside its element; the scene root's origin is its lower-left.
         const px = p && p !== this.root ? p.anchorX * p.width : 0;
         const py = p && p !== this.root ? (1 - p.anchorY) * p.height : this.designHeight;
-        const left = px + node.x - node.anchorX * w;
-        const top = py - node.y - (1 - node.anchorY) * h;
-        s.transformOrigin = `${node.anchorX * w}px ${(1 - node.anchorY) * h}px`;
+        const ax = node.anchorX * w;
+        const ay = (1 - node.anchorY) * h;
+        const left = px + node.x - ax;
+        const top = py - node.y - ay;
+        const origin = `${ax}px ${ay}px`;
+        if (origin !== mirror.origin) {
+          mirror.origin = origin;
+          s.transformOrigin = origin;
+        }
         let t = `translate(${round(left)}px, ${round(top)}px)`;
         if (node.angle) t += ` rotate(${-node.angle}deg)`;
         if (node.scaleX !== 1 || node.scaleY !== 1) t += ` scale(${node.scaleX}, ${node.scaleY})`;
-        s.transform = t;
-        s.zIndex = node.z ? String(Math.round(node.z)) : "";
+        if (t !== mirror.transform) {
+          mirror.transform = t;
+          s.transform = t;
+        }
+        const z = node.z ? Math.round(node.z) : 0;
+        if (z !== mirror.z) {
+          mirror.z = z;
+          s.zIndex = z ? String(z) : "";
+        }
       }
       if (flags & DirtyFlag.SIZE) {
         // Children are placed from this node's anchor point, which moves with its size.
@@ -151,7 +178,7 @@ export class DomRenderer {
     if (flags & DirtyFlag.ACTIVE) s.display = node.active ? "" : "none";
     if (
       flags & (DirtyFlag.CONTENT | DirtyFlag.COLOR | DirtyFlag.SIZE) &&
-      (hasDrawnContent(node) || flags & DirtyFlag.CONTENT)
+      (flags & DirtyFlag.CONTENT || hasDrawnContent(node))
     ) {
       drawContent(node, mirror.el);
     }

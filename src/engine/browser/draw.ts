@@ -44,6 +44,12 @@ export function drawContent(node: Node, el: HTMLElement): void {
     return;
   }
   const box = contentOf(el, true)!;
+  if (label && label.enabled && !sprite && !rich && !edit && !gfx && !skeleton) {
+    // The common case of a text node: update its one span in place.
+    updateLabel(label, box);
+    return;
+  }
+  labelSpans.delete(box);
   // The edit box's input element stays in place so a field being typed in keeps its focus.
   for (const child of [...box.children]) if (!(edit && child instanceof HTMLInputElement)) child.remove();
   resetBox(box);
@@ -108,6 +114,53 @@ function drawSprite(node: Node, sprite: Sprite, box: HTMLElement): void {
 const H_ALIGN = { left: "flex-start", center: "center", right: "flex-end" } as const;
 const V_ALIGN = { top: "flex-start", center: "center", bottom: "flex-end" } as const;
 const TEXT_ALIGN = { left: "left", center: "center", right: "right" } as const;
+
+interface LabelSpan {
+  span: HTMLElement;
+  text: string;
+  font: string;
+  color: string;
+  align: string;
+}
+
+const labelSpans = new WeakMap<HTMLElement, LabelSpan>();
+
+function updateLabel(label: Label, box: HTMLElement): void {
+  let state = labelSpans.get(box);
+  if (!state || state.span.parentElement !== box) {
+    box.replaceChildren();
+    resetBox(box);
+    drawLabel(label, box);
+    const span = box.firstElementChild as HTMLElement;
+    state = { span, text: span.textContent ?? "", font: "", color: "", align: "" };
+    labelSpans.set(box, state);
+  }
+  const s = state.span.style;
+  const text = label.lines.join("\n");
+  if (text !== state.text) {
+    state.text = text;
+    state.span.textContent = text;
+  }
+  const font = `${label.actualFontSize}|${label.lineHeight}|${label.bold}`;
+  if (font !== state.font) {
+    state.font = font;
+    s.fontSize = `${label.actualFontSize}px`;
+    s.lineHeight = `${label.lineHeight}px`;
+    s.fontWeight = label.bold ? "bold" : "normal";
+  }
+  const color = cssColor(label.color);
+  if (color !== state.color) {
+    state.color = color;
+    s.color = color;
+  }
+  const align = `${label.horizontalAlign}|${label.verticalAlign}`;
+  if (align !== state.align) {
+    state.align = align;
+    box.style.justifyContent = H_ALIGN[label.horizontalAlign];
+    box.style.alignItems = V_ALIGN[label.verticalAlign];
+    s.textAlign = TEXT_ALIGN[label.horizontalAlign];
+  }
+}
 
 function drawLabel(label: Label, box: HTMLElement): void {
   Object.assign(box.style, {
