@@ -31,14 +31,16 @@ export class Label extends Component {
   private _applyingSize = false;
   private _listening = false;
 
-  /** The text; numbers are shown in their usual form, null and undefined as the empty text. */
+  /**
+   * The text; numbers are shown in their usual form, null and undefined as the empty text.
+   * Setting it always lays out again (even to the same text, so the size is right after someone else
+   * resized the node); style setters lay out again only while there is text.
+   */
   get string(): string {
     return this._string;
   }
   set string(value: string | number | null | undefined) {
-    const text = value === null || value === undefined ? "" : String(value);
-    if (text === this._string) return;
-    this._string = text;
+    this._string = value === null || value === undefined ? "" : String(value);
     this.relayout();
   }
 
@@ -62,7 +64,7 @@ export class Label extends Component {
   set bold(value: boolean) {
     if (value === this._bold) return;
     this._bold = value;
-    this.relayout();
+    this.restyle();
   }
 
   get horizontalAlign(): HorizontalAlign {
@@ -87,7 +89,7 @@ export class Label extends Component {
   set overflow(value: LabelOverflow) {
     if (value === this._overflow) return;
     this._overflow = value;
-    this.relayout();
+    this.restyle();
   }
 
   /** In "none" mode, lines wider than this wrap and the node is this wide; 0 means no limit. */
@@ -126,7 +128,6 @@ export class Label extends Component {
 
   onLoad(): void {
     this.listen();
-    this.relayout();
   }
 
   onDestroy(): void {
@@ -195,7 +196,16 @@ export class Label extends Component {
     const v = Number.isFinite(value) ? Math.max(0, value) : 0;
     if (this[field] === v) return;
     this[field] = v;
-    this.relayout();
+    this.restyle();
+  }
+
+  /**
+   * A style change lays out again only when there is text: a label being set up (no text yet) must not
+   * shrink its node before its overflow mode is chosen.
+   */
+  private restyle(): void {
+    if (this._string !== "") this.relayout();
+    else this.node.markDirty(DirtyFlag.CONTENT);
   }
 
   private listen(): void {

@@ -1,4 +1,5 @@
 import { Component } from "../component";
+import type { TouchEvent } from "../input";
 import { NodeEvent, type Node } from "../node";
 
 export interface ScrollOffset {
@@ -208,10 +209,10 @@ export class ScrollView extends Component {
     this._dragging = true;
   }
 
-  private onTouchMove(_touch: unknown): void {
-    // Dragging the content up (positive delta y) scrolls down.
-    const d = touchDelta(_touch);
-    if (d) this.scrollBy(-d.x, d.y);
+  private onTouchMove(event: TouchEvent): void {
+    // A finger moving up (positive delta y) drags the content up: the offset grows.
+    const d = event.getDelta();
+    this.scrollBy(-d.x, d.y);
   }
 
   private onTouchEnd(): void {
@@ -219,8 +220,4 @@ export class ScrollView extends Component {
     this._dragging = false;
     this.emitEnded();
   }
-}
-
-function touchDelta(_touch: unknown): ScrollOffset | null {
-  return null;
 }

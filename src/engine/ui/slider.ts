@@ -1,4 +1,5 @@
 import { Component } from "../component";
+import type { TouchEvent } from "../input";
 import { DirtyFlag, NodeEvent, type Node } from "../node";
 
 export type SliderDirection = "horizontal" | "vertical";
@@ -65,11 +66,9 @@ export class Slider extends Component {
     this.node.on(NodeEvent.TOUCH_MOVE, this.onTouch, this);
   }
 
-  private onTouch(touch: unknown): void {
-    if (!this.interactable || !this.enabled) return;
-    const world = touchLocation(touch);
-    if (!world) return;
-    const local = this.node.toLocal(world);
+  private onTouch(event: TouchEvent): void {
+    if (!this.interactable || !this.enabledInHierarchy) return;
+    const local = this.node.toLocal(event.getLocation());
     const n = this.node;
     const p =
       this._direction === "horizontal"
@@ -90,8 +89,4 @@ export class Slider extends Component {
     else h.setPosition(h.x, (this._progress - n.anchorY) * n.height);
     n.markDirty(DirtyFlag.CONTENT);
   }
-}
-
-function touchLocation(_touch: unknown): { x: number; y: number } | null {
-  return null;
 }

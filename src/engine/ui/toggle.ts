@@ -1,8 +1,10 @@
 import { Component } from "../component";
+import type { TouchEvent } from "../input";
 import { DirtyFlag, NodeEvent, type Node } from "../node";
 
 /**
- * A check box: a tap (touch start and end on the node) flips `isChecked`.
+ * A check box: a tap (a touch that starts on the node and ends over it) flips `isChecked`. Like a button,
+ * it keeps its touches from its ancestors.
  * Every change of `isChecked`, by tap or by code, shows or hides `checkMark` and emits "toggle" (with the toggle)
  * on the node; `setIsCheckedWithoutNotify` changes it silently.
  */
@@ -63,18 +65,25 @@ export class Toggle extends Component {
     this.node.on(NodeEvent.TOUCH_CANCEL, this.onTouchCancel, this);
   }
 
-  private onTouchStart(): void {
-    this._pressed = this.interactable && this.enabled;
+  private onTouchStart(event: TouchEvent): void {
+    this._pressed = this.usable();
+    if (this._pressed) event.stopPropagation();
   }
 
-  private onTouchEnd(): void {
-    if (!this._pressed) return;
+  private onTouchEnd(event: TouchEvent): void {
+    const wasPressed = this._pressed;
     this._pressed = false;
-    if (this.interactable && this.enabled) this.isChecked = !this._isChecked;
+    if (!wasPressed || !this.usable()) return;
+    event.stopPropagation();
+    if (this.node.hitTest(event.getLocation())) this.isChecked = !this._isChecked;
   }
 
   private onTouchCancel(): void {
     this._pressed = false;
+  }
+
+  private usable(): boolean {
+    return this.interactable && this.enabledInHierarchy;
   }
 
   private syncMark(): void {
