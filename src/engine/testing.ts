@@ -4,6 +4,7 @@ import { inputSystem } from "./input";
 import { NodeEvent, type Node } from "./node";
 import { resetRandom } from "./random";
 import { resetScheduler } from "./scheduler";
+import { resetServices } from "./services";
 import { manualClock, resetTime } from "./time";
 import { resetTweens } from "./tween";
 
@@ -12,16 +13,19 @@ export const TEST_DT = 1 / 64;
 
 /**
  * Every engine singleton back to a clean state: an empty live scene, no schedules or tweens,
- * time scale 1, a manual wall clock at 2026-01-01 00:00:00 local time, the random source seeded
- * with DEFAULT_SEED, no touches down.
+ * time scale 1, no touches down, a manual wall clock at 2026-01-01 00:00:00 local time, the random
+ * source seeded with DEFAULT_SEED, and the services (storage, runtime, screen, audio, assets,
+ * contacts...) reset. The old scene is torn down first, so its onDisable/onDestroy run against the
+ * old state.
  */
 export function resetEngine(): void {
   director.reset();
   resetScheduler();
   resetTweens();
+  inputSystem.reset();
   resetTime();
   resetRandom();
-  inputSystem.reset();
+  resetServices();
 }
 
 /** One frame through director.tick (so a replaced tick applies). Wall time does not move. */
