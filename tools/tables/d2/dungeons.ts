@@ -7,15 +7,15 @@ import { REALM_NAMES, firstLevel } from "./realms";
 
 // ---- tuning (multiples of a same-level player's base numbers, see power.ts) ----
 /** Trial guardian: one leader, fought at the stage's unlock level. */
-const TRIAL: MonsterTuning = { hp: 1.6, hitShare: 0.05, defense: 1 };
+const TRIAL: MonsterTuning = { hpPerAttack: 20, defensePerAttack: 0.25, hitPerHp: 0.03 };
 /** Tower guard: one leader per floor; floors climb faster than the road, so the top needs gear. */
-const TOWER: MonsterTuning = { hp: 1.8, hitShare: 0.06, defense: 1.2 };
+const TOWER: MonsterTuning = { hpPerAttack: 18, defensePerAttack: 0.3, hitPerHp: 0.035 };
 /** Secret-realm waves: three small beasts, the last wave a leader with two beasts. */
-const REALM_SMALL: MonsterTuning = { hp: 0.25, hitShare: 0.02, defense: 0.8 };
-const REALM_LEADER: MonsterTuning = { hp: 1.0, hitShare: 0.04, defense: 1 };
+const REALM_SMALL: MonsterTuning = { hpPerAttack: 3, defensePerAttack: 0.15, hitPerHp: 0.01 };
+const REALM_LEADER: MonsterTuning = { hpPerAttack: 12, defensePerAttack: 0.25, hitPerHp: 0.025 };
 /** Demon king: a 60 s damage race; its health stays above the last damage threshold (2,400,000,000). */
-const BOSS_LEVEL = 30;
-const BOSS: MonsterTuning = { hp: 1, hitShare: 0.04, defense: 1 };
+const BOSS_LEVEL = 15;
+const BOSS: MonsterTuning = { hpPerAttack: 1, defensePerAttack: 0.25, hitPerHp: 0.03 };
 const BOSS_HP = 3_000_000_000;
 
 /** Player level a tower floor is tuned for: floor 1 at level 2, floor 249 at level 100. */

@@ -1,6 +1,7 @@
 // Relic events: one row per stage in each of the three stage tables, built from the stage table, and the
 // relic drop groups (spirit-stone vein and hidden treasury, one set per chapter).
 
+import { monsterId } from "../balance";
 import { dropGroupCells, type DropSlot, type Row } from "./common";
 import { rowsOf } from "./d1tables";
 import { group, item, stones, WEIGHT_TOTAL } from "./drops";
@@ -10,7 +11,9 @@ export interface StageInfo {
   name: string;
   chapter: number;
   reward: string;
-  monsters: string[];
+  /** The stage's first small monster and its leader (every stage has monsters 1 to 5). */
+  firstMonster: string;
+  leader: string;
   slots: DropSlot[];
 }
 
@@ -18,17 +21,6 @@ export interface StageInfo {
 const STAGE_SLOTS = 16;
 
 function stageInfo(row: Row): StageInfo {
-  const monsters: string[] = [];
-  for (const [k, v] of Object.entries(row)) {
-    if (!k.startsWith("fight_") || v === "") continue;
-    for (const id of String(v).split("|")) if (id !== "" && !monsters.includes(id)) monsters.push(id);
-  }
-  if (monsters.length === 0 && row.monster)
-    monsters.push(
-      ...String(row.monster)
-        .split("|")
-        .filter((m) => m !== ""),
-    );
   const slots: DropSlot[] = [];
   for (let k = 0; k < STAGE_SLOTS; k++) {
     const id = String(row[`dropgroup.${k}.id`] ?? "");
@@ -39,7 +31,8 @@ function stageInfo(row: Row): StageInfo {
     name: String(row.name ?? ""),
     chapter: Number(row.chapter),
     reward: String(row.reward ?? ""),
-    monsters,
+    firstMonster: monsterId(Number(row.order), 1),
+    leader: monsterId(Number(row.order), 5),
     slots,
   };
 }

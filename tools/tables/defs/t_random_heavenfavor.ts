@@ -14,16 +14,7 @@ const def: TableDef = {
     col("奖励预览", "string", "reward"),
     ...dropGroupColumns(FAVOUR_SLOTS),
   ],
-  rows: STAGES.map((s) =>
-    relicRow(
-      s,
-      Array(3)
-        .fill(s.monsters[0] ?? "")
-        .join("|"),
-      s.reward,
-      favourSlots(s),
-    ),
-  ),
+  rows: STAGES.map((s) => relicRow(s, Array(3).fill(s.firstMonster).join("|"), s.reward, favourSlots(s))),
 };
 
 export default def;

@@ -16,16 +16,7 @@ const def: TableDef = {
     col("奖励预览", "string", "reward"),
     ...dropGroupColumns(6),
   ],
-  rows: STAGES.map((s) =>
-    relicRow(
-      s,
-      Array(3)
-        .fill(s.monsters[0] ?? "")
-        .join("|"),
-      PREVIEW,
-      chestSlots(s.chapter),
-    ),
-  ),
+  rows: STAGES.map((s) => relicRow(s, Array(3).fill(s.firstMonster).join("|"), PREVIEW, chestSlots(s.chapter))),
 };
 
 export default def;

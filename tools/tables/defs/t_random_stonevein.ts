@@ -1,4 +1,4 @@
-// Relic event "spirit-stone vein": one row per stage; the stage's strongest monster guards a vein.
+// Relic event "spirit-stone vein": one row per stage; the stage's leader guards a vein.
 
 import type { TableDef } from "../types";
 import { col, dropGroupColumns } from "../d2/common";
@@ -13,9 +13,7 @@ const def: TableDef = {
     col("奖励预览", "string", "reward"),
     ...dropGroupColumns(2),
   ],
-  rows: STAGES.map((s) =>
-    relicRow(s, s.monsters[s.monsters.length - 1] ?? "", "1000100|1&1000200|1", VEIN_SLOTS(s.chapter)),
-  ),
+  rows: STAGES.map((s) => relicRow(s, s.leader, "1000100|1&1000200|1", VEIN_SLOTS(s.chapter))),
 };
 
 export default def;

@@ -1,0 +1,3 @@
+import { gourdItemRows } from "../../d2/items";
+
+export const rows = [...gourdItemRows];

@@ -1,0 +1,3 @@
+import { fragmentItemRows } from "../../d2/items";
+
+export const rows = [...fragmentItemRows];

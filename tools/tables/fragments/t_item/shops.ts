@@ -1,0 +1,3 @@
+import { luckyBagItemRows } from "../../d2/items";
+
+export const rows = [...luckyBagItemRows];

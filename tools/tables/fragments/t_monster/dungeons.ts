@@ -1,0 +1,3 @@
+import { monsterRows } from "../../d2/dungeons";
+
+export const rows = [...monsterRows];

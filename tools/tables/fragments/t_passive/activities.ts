@@ -1,0 +1,3 @@
+import { boostPassiveRows } from "../../d2/skills";
+
+export const rows = [...boostPassiveRows];

@@ -1,0 +1,3 @@
+import { monsterSkillRows } from "../../d2/skills";
+
+export const rows = [...monsterSkillRows];

@@ -1,0 +1,3 @@
+import { partnerSkillRows } from "../../d2/skills";
+
+export const rows = [...partnerSkillRows];
