@@ -49,6 +49,8 @@ export class ListView extends Component {
   private _scroll: ScrollView | null = null;
   private _templateSize = -1;
   private _lastView = "";
+  private _lastViewSize = "";
+  private _lastPos = 0;
 
   get template(): RowTemplate | null {
     return this._template;
@@ -146,8 +148,15 @@ export class ListView extends Component {
   }
 
   lateUpdate(): void {
-    // Catches view resizes and content moved by hand.
-    if (this.viewKey() !== this._lastView) this.updateVisible(false);
+    // A resized view keeps the scroll position: the content is placed again against the view's new edges.
+    if (this.viewSizeKey() !== this._lastViewSize) {
+      this.fitContentToView();
+      this.layoutContent(this._lastPos);
+      this.updateVisible(false);
+    } else if (this.viewKey() !== this._lastView) {
+      // The content was moved by someone else (a drag, a wheel, code).
+      this.updateVisible(false);
+    }
   }
 
   onDestroy(): void {
@@ -157,6 +166,7 @@ export class ListView extends Component {
   }
 
   private rebuild(): void {
+    this.fitContentToView();
     this._sizes = [];
     for (let i = 0; i < this._numItems; i++) this._sizes.push(this.sizeOf(i));
     this.layoutContent();
@@ -178,9 +188,11 @@ export class ListView extends Component {
     return this._direction === "vertical" ? n.height : n.width;
   }
 
-  private layoutContent(): void {
+  /** Lays the rows out along the content and sizes it; the scroll position stays (`pos`, or the current one). */
+  private layoutContent(pos?: number): void {
     const sv = this.scrollView;
-    const before = sv.getScrollOffset();
+    const now = sv.getScrollOffset();
+    const before = pos === undefined ? now : this._direction === "vertical" ? { x: 0, y: pos } : { x: pos, y: 0 };
     const starts: number[] = [];
     let cursor = this.paddingStart;
     for (let i = 0; i < this._numItems; i++) {
@@ -246,6 +258,8 @@ export class ListView extends Component {
       }
     }
     this._lastView = this.viewKey();
+    this._lastViewSize = this.viewSizeKey();
+    this._lastPos = this.scrollPosition;
     this.afterRenders();
   }
 
@@ -302,6 +316,19 @@ export class ListView extends Component {
 
   private onScrolling(): void {
     this.updateVisible(false);
+  }
+
+  /** The content spans the view across the scroll axis. */
+  private fitContentToView(): void {
+    const v = this.scrollView.view;
+    const c = this.content;
+    if (this._direction === "vertical") c.setContentSize(v.width, c.height);
+    else c.setContentSize(c.width, v.height);
+  }
+
+  private viewSizeKey(): string {
+    const v = this.scrollView.view;
+    return `${v.width}|${v.height}|${v.anchorX}|${v.anchorY}`;
   }
 
   private viewKey(): string {

@@ -167,6 +167,19 @@ describe("ListView scrolling", () => {
     expect(visible(list)).toEqual([3, 4, 5]);
   });
 
+  it("a list whose height is set after its count shows the rows that now fit, from the top", () => {
+    const { root, list } = makeList({ count: 3 });
+    root.setContentSize(300, 100);
+    director.scene.addChild(root);
+    step();
+    expect(visible(list)).toEqual([0, 1]);
+    root.setContentSize(300, 150);
+    step();
+    expect(visible(list)).toEqual([0, 1, 2]);
+    // Row 0's top edge meets the view's top edge.
+    expect(list.getRow(0)!.getWorldBoundingBox().yMax).toBe(75);
+  });
+
   it("scrolls horizontally", () => {
     const { list } = makeList({ count: 20, horizontal: true });
     expect(visible(list)).toEqual([0, 1, 2, 3]);
