@@ -5,6 +5,17 @@ import { BOOSTS } from "./boosts";
 import { MONSTER_SKILLS } from "./dungeons";
 import { PARTNERS, SKILL_ATTACK, SKILL_CD } from "./partners";
 
+/** Skeletal effects (t_effect) of partner skills: heals, area skills and single hits by quality. */
+const HEAL_EFFECT = "45000";
+const AREA_EFFECT = "45008";
+const SINGLE_EFFECT: Record<number, string> = { 2: "45003", 3: "45006", 4: "45004", 5: "45009" };
+
+function partnerEffect(quality: number, type: number): string {
+  if (type === 5) return HEAL_EFFECT;
+  if (type === 2) return AREA_EFFECT;
+  return SINGLE_EFFECT[quality];
+}
+
 export const partnerSkillRows: Row[] = PARTNERS.map((p) => ({
   id: p.skillId,
   name: p.skill.name,
@@ -12,28 +23,30 @@ export const partnerSkillRows: Row[] = PARTNERS.map((p) => ({
   icon: `icon/skill/${p.skillId}`,
   skill_type: 2,
   type: p.skill.type,
+  effect_id: partnerEffect(p.quality, p.skill.type),
   cd: SKILL_CD[p.quality],
   attack: SKILL_ATTACK[p.quality][0],
   attack_add: SKILL_ATTACK[p.quality][1],
 }));
 
-/** [id, name, type, cd, attack factor, description] */
-const MONSTER_SKILL_LIST: [string, string, number, number, number, string][] = [
-  [MONSTER_SKILLS.claw, "妖爪", 1, 2, 1, "对主角造成攻击{N}%的伤害"],
-  [MONSTER_SKILLS.bite, "撕咬", 1, 2.5, 1, "对主角造成攻击{N}%的伤害"],
-  [MONSTER_SKILLS.roar, "妖啸", 2, 5, 1.5, "对主角造成攻击{N}%的伤害"],
-  [MONSTER_SKILLS.mend, "妖血回流", 5, 8, 0.5, "为自身恢复相当于攻击{N}%的气血"],
-  [MONSTER_SKILLS.bossStrike, "天魔斩", 1, 3, 1.2, "对主角造成攻击{N}%的伤害"],
-  [MONSTER_SKILLS.bossQuake, "天魔震", 2, 8, 2, "对主角造成攻击{N}%的伤害"],
+/** [id, name, type, cd, attack factor, effect, description] */
+const MONSTER_SKILL_LIST: [string, string, number, number, number, string, string][] = [
+  [MONSTER_SKILLS.claw, "妖爪", 1, 2, 1, "45001", "对主角造成攻击{N}%的伤害"],
+  [MONSTER_SKILLS.bite, "撕咬", 1, 2.5, 1, "45001", "对主角造成攻击{N}%的伤害"],
+  [MONSTER_SKILLS.roar, "妖啸", 2, 5, 1.5, "45003", "对主角造成攻击{N}%的伤害"],
+  [MONSTER_SKILLS.mend, "妖血回流", 5, 8, 0.5, "45000", "为自身恢复相当于攻击{N}%的气血"],
+  [MONSTER_SKILLS.bossStrike, "天魔斩", 1, 3, 1.2, "45002", "对主角造成攻击{N}%的伤害"],
+  [MONSTER_SKILLS.bossQuake, "天魔震", 2, 8, 2, "45008", "对主角造成攻击{N}%的伤害"],
 ];
 
-export const monsterSkillRows: Row[] = MONSTER_SKILL_LIST.map(([id, name, type, cd, attack, dec]) => ({
+export const monsterSkillRows: Row[] = MONSTER_SKILL_LIST.map(([id, name, type, cd, attack, effect_id, dec]) => ({
   id,
   name,
   dec,
   icon: `icon/skill/${id}`,
   skill_type: 1,
   type,
+  effect_id,
   cd,
   attack,
   attack_add: 0,
