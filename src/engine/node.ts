@@ -598,9 +598,17 @@ export class Node {
     const list = this._listeners?.get(type);
     if (!list) return;
     for (const l of list.slice()) {
-      if (l.once) this.off(type, l.fn, l.target);
+      if (l.once) this._removeListener(type, l);
       l.fn.apply(l.target, args);
     }
+  }
+
+  private _removeListener(type: string, listener: Listener): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    const keep = list.filter((l) => l !== listener);
+    if (keep.length) this._listeners!.set(type, keep);
+    else this._listeners!.delete(type);
   }
 
   private _addListener(type: string, fn: EventHandler, target: unknown, once: boolean): void {

@@ -182,6 +182,20 @@ describe("events", () => {
     expect(got).toEqual(["first", "second", "first"]);
   });
 
+  it("a once handler removes only itself, not the same function registered for a target", () => {
+    const n = new Node("n");
+    const calls: string[] = [];
+    const owner = { tag: "owner" };
+    function fn(this: { tag?: string } | undefined) {
+      calls.push(this?.tag ?? "plain");
+    }
+    n.on("e", fn, owner);
+    n.once("e", fn);
+    n.emit("e");
+    n.emit("e");
+    expect(calls).toEqual(["owner", "plain", "owner"]);
+  });
+
   it("targetOff removes every handler of one target", () => {
     const n = new Node("n");
     const t = {};
