@@ -9,6 +9,9 @@ const port = Number(process.env.PORT ?? 8080);
 const serverPort = Number(process.env.GAME_SERVER_PORT ?? 3000);
 
 async function main(): Promise<void> {
+  // The game built here talks to the local game server started below.
+  process.env.VITE_SERVER_URL ??= `http://127.0.0.1:${serverPort}`;
+  process.env.VITE_DEBUG_SERVER_URL ??= `http://127.0.0.1:${serverPort}`;
   await build({ root, logLevel: "warn", configFile: resolve(root, "vite.config.ts") });
 
   const devServerEntry = resolve(root, "tools/dev-server/index.ts");
