@@ -1,4 +1,4 @@
-import { Component, Node, director, resetEngine, run, step, TEST_DT } from "../../../src/engine";
+import { Component, Node, director, resetEngine, run, scheduler, step, TEST_DT } from "../../../src/engine";
 
 class Host extends Component {}
 
@@ -133,5 +133,15 @@ describe("pausing", () => {
     node.active = true;
     run(8);
     expect(calls).toEqual([116]);
+  });
+
+  it("a plain owner object never pauses and unscheduleAll stops it", () => {
+    const owner = {};
+    const calls: number[] = [];
+    scheduler.schedule(owner, () => calls.push(director.frameCount), 0.25);
+    run(32);
+    scheduler.unscheduleAll(owner);
+    run(32);
+    expect(calls).toEqual([16, 32]);
   });
 });
