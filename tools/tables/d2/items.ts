@@ -7,12 +7,12 @@ import { LUCKY_BAGS } from "./lootGroups";
 import { PARTNERS } from "./partners";
 
 /** Jade price on the treasure-house tab and spirit-stone price, by gourd quality. */
-const GOURD_PRICE: Record<number, [number, number]> = {
-  1: [50, 5000],
-  2: [200, 20000],
-  3: [400, 50000],
-  4: [1000, 120000],
-  5: [2500, 300000],
+const GOURD_PRICE: Record<string, [number, number]> = {
+  "3010010": [50, 5000],
+  "3010020": [200, 20000],
+  "3010030": [400, 50000],
+  "3010040": [1000, 120000],
+  "3010050": [2500, 300000],
 };
 
 export const gourdItemRows: Row[] = GOURDS.map((g) => ({
@@ -23,8 +23,8 @@ export const gourdItemRows: Row[] = GOURDS.map((g) => ({
   color: g.color,
   type: 5,
   value: "",
-  p_price: GOURD_PRICE[g.color][0],
-  s_price: GOURD_PRICE[g.color][1],
+  p_price: GOURD_PRICE[g.itemId][0],
+  s_price: GOURD_PRICE[g.itemId][1],
 }));
 
 export const fragmentItemRows: Row[] = PARTNERS.map((p) => ({

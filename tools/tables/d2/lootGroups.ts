@@ -3,6 +3,7 @@
 import type { Row } from "./common";
 import { group, item, items, partners, stones, WEIGHT_TOTAL } from "./drops";
 import { partnersOf } from "./partners";
+import { QUALITY_WORD } from "./quality";
 import { REALM_COUNT } from "./realms";
 import { expPill } from "./shops";
 
@@ -141,7 +142,7 @@ const FRAGMENT_BAGS: [string, string, number, number][] = [
   ["5100030", "4100030", 5, 2],
 ];
 for (const [itemId, g, q, n] of FRAGMENT_BAGS) {
-  const word = { 3: "紫色", 4: "金色", 5: "红色" }[q];
+  const word = QUALITY_WORD[q];
   LUCKY_BAGS.push({
     itemId,
     group: g,

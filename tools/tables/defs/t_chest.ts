@@ -3,6 +3,7 @@
 import type { TableDef } from "../types";
 import { col, type Row } from "../d2/common";
 import { GOURDS } from "../d2/gourds";
+import { QUALITY_FRAME } from "../d2/quality";
 
 const rows: Row[] = GOURDS.map((g, i) => {
   const row: Row = {
@@ -13,7 +14,7 @@ const rows: Row[] = GOURDS.map((g, i) => {
     item_id: g.itemId,
     integral: g.points,
     hex: g.hex,
-    color_img: `icon/color/color_0${g.color}`,
+    color_img: QUALITY_FRAME(g.color),
     dec_lang: g.dec,
   };
   g.drops.forEach((d, k) => (row[k === 0 ? "drop" : `drop${k}`] = d));
