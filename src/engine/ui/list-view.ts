@@ -1,5 +1,7 @@
+import type { Prefab } from "../asset-types";
 import { Component } from "../component";
 import { Node } from "../node";
+import { instantiate } from "../prefabs";
 import { ScrollView } from "./scroll-view";
 
 /** Base of every row component of a list view; the list sets `index` before it renders the row. */
@@ -9,8 +11,8 @@ export class ListItem extends Component {
   index = -1;
 }
 
-/** A row template: a node factory, or a prefab (anything with a `factory`). */
-export type RowTemplate = (() => Node) | { readonly factory: () => Node };
+/** A row template: a node factory or a prefab. */
+export type RowTemplate = (() => Node) | Prefab;
 
 export type ListDirection = "vertical" | "horizontal";
 
@@ -302,7 +304,7 @@ export class ListView extends Component {
     if (pooled) return pooled;
     const t = this._template;
     if (!t) throw new Error("ListView: set a row template before setting numItems");
-    const row = typeof t === "function" ? t() : t.factory();
+    const row = typeof t === "function" ? t() : instantiate(t);
     if (!row.getComponent(ListItem)) row.addComponent(ListItem);
     return row;
   }

@@ -1,3 +1,4 @@
+import { Prefab } from "../../../src/engine/asset-types";
 import { director } from "../../../src/engine/director";
 import { Node } from "../../../src/engine/node";
 import { resetEngine, step } from "../../../src/engine/testing";
@@ -69,16 +70,19 @@ describe("ListView rendering", () => {
 
   it("gives every row a ListItem with its index, keeping the template's own row component", () => {
     const { list } = makeList();
-    list.template = () => {
-      const n = new Node("log");
+    list.template = new Prefab("items/battleInfoItem", () => {
+      const n = new Node();
       n.setContentSize(300, 50);
       n.addComponent(LogRow);
       return n;
-    };
+    });
+    list.renderItem = null;
     list.numItems = 3;
     const rows = [0, 1, 2].map((i) => list.getRow(i)!);
     expect(rows.map((r) => r.getComponent(LogRow)?.index)).toEqual([0, 1, 2]);
     expect(rows.every((r) => r.getComponents(ListItem).length === 1)).toBe(true);
+    // Rows made from a prefab carry its name, as pooled nodes do.
+    expect(rows.map((r) => r.name)).toEqual(["battleInfoItem", "battleInfoItem", "battleInfoItem"]);
   });
 
   it("places rows from the top of the content down", () => {
