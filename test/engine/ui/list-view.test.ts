@@ -135,6 +135,8 @@ describe("ListView scrolling", () => {
     list.scrollToIndex(50);
     for (const n of list.content.children) created.add(n);
     expect(created.size).toBeLessThanOrEqual(6);
+    // Reused rows carry their new index.
+    expect([...list.visibleRows].every(([i, row]) => row.getComponent(ListItem)!.index === i)).toBe(true);
   });
 
   it("scrollToIndex over a duration follows the scroll in engine time", () => {
