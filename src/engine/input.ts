@@ -2,7 +2,7 @@
 import { Component } from "./component";
 import { director } from "./director";
 import { Vec2, type Point } from "./math";
-import { Node, NodeEvent } from "./node";
+import { Node, NodeEvent, captureKey } from "./node";
 
 export type TouchType =
   | typeof NodeEvent.TOUCH_START
@@ -88,10 +88,21 @@ export class TouchEvent {
   getDelta(): Vec2 {
     return this.touch.getDelta();
   }
-  /** The ancestors of the current node do not receive this event. */
+  /** The nodes after the current one (further ancestors) do not receive this event. */
   stopPropagation(): void {
     this.stopped = true;
   }
+
+  /**
+   * The current node takes the touch over (a scroll view dragged from a button in a cell): the
+   * target gets a touch cancel now, the rest of this event is not delivered, and the touch's later
+   * events go to the current node as their target.
+   */
+  claim(): void {
+    this.claimedBy = this.currentTarget;
+    this.stopped = true;
+  }
+  /** @internal */ claimedBy: Node | null = null;
   get propagationStopped(): boolean {
     return this.stopped;
   }
@@ -226,14 +237,40 @@ export class InputSystem {
     this.active.clear();
   }
 
+  /**
+   * Capture phase (capture handlers of the ancestors, outermost first, and of the target), then the
+   * target's own handlers, then bubbling through the ancestors.
+   */
   private deliver(event: TouchEvent): void {
-    for (let n: Node | null = event.target; n; n = n.parent) {
+    const ancestors: Node[] = [];
+    for (let n: Node | null = event.target; n; n = n.parent) ancestors.push(n);
+    const capture = captureKey(event.type);
+    for (let i = ancestors.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      const n = ancestors[i];
+      if (!n.hasEventListener(event.type)) continue;
       event.currentTarget = n;
-      const button = n.getComponent(Button);
-      if (button) button._handleTouch(event);
-      n.emit(event.type, event);
-      if (event.propagationStopped || n.blockInput) break;
+      n.emit(capture, event);
     }
+    if (!event.propagationStopped) {
+      for (let n: Node | null = event.target; n; n = n.parent) {
+        event.currentTarget = n;
+        const button = n.getComponent(Button);
+        if (button) button._handleTouch(event);
+        n.emit(event.type, event);
+        if (event.propagationStopped || n.blockInput) break;
+      }
+    }
+    if (event.claimedBy) this.handOver(event, event.claimedBy);
+  }
+
+  private handOver(event: TouchEvent, claimer: Node): void {
+    const old = event.target;
+    const entry = this.active.get(event.touch.id);
+    if (entry && entry.touch === event.touch) entry.target = claimer;
+    if (old === claimer || !old.isValid) return;
+    const cancel = new TouchEvent(NodeEvent.TOUCH_CANCEL, event.touch, old);
+    old.getComponent(Button)?._handleTouch(cancel);
+    old.emit(NodeEvent.TOUCH_CANCEL, cancel);
   }
 }
 

@@ -559,17 +559,21 @@ export class Node {
 
   // ---- events ----------------------------------------------------------------------------------------------
 
-  /** Adds a handler; the same (type, fn, target) twice is kept once. `target` becomes `this` in fn. */
-  on(type: string, fn: EventHandler, target?: unknown): void {
-    this._addListener(type, fn, target, false);
+  /**
+   * Adds a handler; the same (type, fn, target) twice is kept once. `target` becomes `this` in fn.
+   * With useCapture, a touch handler runs in the capture phase (ancestors first, before the target).
+   */
+  on(type: string, fn: EventHandler, target?: unknown, useCapture = false): void {
+    this._addListener(useCapture ? captureKey(type) : type, fn, target, false);
   }
 
-  once(type: string, fn: EventHandler, target?: unknown): void {
-    this._addListener(type, fn, target, true);
+  once(type: string, fn: EventHandler, target?: unknown, useCapture = false): void {
+    this._addListener(useCapture ? captureKey(type) : type, fn, target, true);
   }
 
   /** off(type) removes all handlers of the type; off(type, fn) those of fn; off(type, fn, target) that one. */
-  off(type: string, fn?: EventHandler, target?: unknown): void {
+  off(type: string, fn?: EventHandler, target?: unknown, useCapture = false): void {
+    if (useCapture) type = captureKey(type);
     const list = this._listeners?.get(type);
     if (!list) return;
     const keep = list.filter(
@@ -589,8 +593,9 @@ export class Node {
     }
   }
 
+  /** True when a handler of the type is registered (capture handlers count too). */
   hasEventListener(type: string): boolean {
-    return !!this._listeners?.get(type)?.length;
+    return !!this._listeners?.get(type)?.length || !!this._listeners?.get(captureKey(type))?.length;
   }
 
   /** Calls the handlers registered when the emit starts, in registration order. */
@@ -619,6 +624,11 @@ export class Node {
     if (list.some((l) => l.fn === fn && l.target === target)) return;
     list.push({ fn, target, once });
   }
+}
+
+/** Key under which capture-phase handlers of a type are kept; emit(type) never reaches them. */
+export function captureKey(type: string): string {
+  return type + "@capture";
 }
 
 function collectFlip(node: Node, want: boolean, out: Node[]): void {

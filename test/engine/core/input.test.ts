@@ -149,6 +149,74 @@ describe("bubbling and capture", () => {
   });
 });
 
+describe("capture phase and claiming a touch", () => {
+  /** list 400x400 with a button cell; the list claims a touch once it moved more than 10 px. */
+  function listWithButtonCell() {
+    const list = box("list", 375, 667, 400, 400);
+    const cell = box("cell", 0, 0, 300, 80, list);
+    const button = cell.addComponent(Button);
+    const log: string[] = [];
+    list.on(
+      TOUCH_MOVE,
+      (e: TouchEvent) => {
+        log.push(`capture-move:${e.target.name}`);
+        if (e.target !== list && Math.abs(e.getLocation().y - e.getStartLocation().y) > 10) e.claim();
+      },
+      undefined,
+      true,
+    );
+    record(log, list, [TOUCH_MOVE, TOUCH_END]);
+    record(log, cell, [TOUCH_CANCEL]);
+    let clicks = 0;
+    button.onClick(() => clicks++);
+    return { log, clicks: () => clicks };
+  }
+
+  it("a drag that starts on a button moves the list, and the button neither clicks nor keeps the touch", () => {
+    const l = listWithButtonCell();
+    inputSystem.dispatch(TOUCH_START, 375, 667);
+    inputSystem.dispatch(TOUCH_MOVE, 375, 672);
+    inputSystem.dispatch(TOUCH_MOVE, 375, 700);
+    inputSystem.dispatch(TOUCH_MOVE, 375, 720);
+    inputSystem.dispatch(TOUCH_END, 375, 667);
+    expect(l.log).toEqual([
+      "capture-move:cell",
+      "capture-move:cell",
+      "cell:touch-cancel:cell",
+      "capture-move:list",
+      "list:touch-move:list",
+      "list:touch-end:list",
+    ]);
+    expect(l.clicks()).toBe(0);
+  });
+
+  it("a short wobble on the button still clicks", () => {
+    const l = listWithButtonCell();
+    inputSystem.dispatch(TOUCH_START, 375, 667);
+    inputSystem.dispatch(TOUCH_MOVE, 375, 672);
+    inputSystem.dispatch(TOUCH_END, 375, 672);
+    expect(l.clicks()).toBe(1);
+  });
+
+  it("capture handlers run outermost first, the target's included, before the normal handlers", () => {
+    const log: string[] = [];
+    const outer = box("outer", 375, 667, 400, 400);
+    const inner = box("inner", 0, 0, 200, 200, outer);
+    const leaf = box("leaf", 0, 0, 100, 100, inner);
+    for (const n of [outer, inner, leaf]) n.on(TOUCH_START, () => log.push(`${n.name}:capture`), undefined, true);
+    record(log, leaf, [TOUCH_START]);
+    record(log, outer, [TOUCH_START]);
+    inputSystem.dispatch(TOUCH_START, 375, 667);
+    expect(log).toEqual([
+      "outer:capture",
+      "inner:capture",
+      "leaf:capture",
+      "leaf:touch-start:leaf",
+      "outer:touch-start:leaf",
+    ]);
+  });
+});
+
 describe("the pop-up closing on a touch that ends outside its panel", () => {
   function closingPopup() {
     const s = popupScene();
