@@ -77,6 +77,41 @@ function readRecord(text: string, pos: number, cells: string[], table: string, r
   }
 }
 
+/**
+ * The number in text[start, end): an optional minus sign, digits and an optional fraction, read without
+ * making a string. Empty is 0. Anything longer or of another form goes through the platform's own
+ * conversion (NaN when it is not a number).
+ */
+function readNumber(text: string, start: number, end: number): number {
+  if (start === end) return 0;
+  let i = start;
+  const negative = text.charCodeAt(i) === 45; // "-"
+  if (negative) i++;
+  let mantissa = 0;
+  let digits = 0;
+  let scale = 0;
+  let point = false;
+  for (; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      if (point) scale++;
+    } else if (c === 46 && !point) {
+      point = true;
+    } else {
+      return +text.slice(start, end);
+    }
+  }
+  // Up to 15 digits the mantissa and the power of ten are exact, so the division rounds correctly
+  // and matches the platform's conversion.
+  if (digits === 0 || digits > 15) return +text.slice(start, end);
+  const v = scale === 0 ? mantissa : mantissa / POW10[scale];
+  return negative ? -v : v;
+}
+
+const POW10 = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
 function checkFieldNames(names: string[], table: string): void {
   const seen = new Set<string>();
   for (const name of names) {
@@ -113,6 +148,19 @@ export function parseTable(table: string, source: string): TableRow[] {
 
   const count = names.length;
   const rows: TableRow[] = [];
+  // Every row starts as a copy of this template, so all rows share one shape with the fields in column
+  // order. The template comes from JSON.parse because an object given many fields one by one under
+  // computed names falls back to slow dictionary storage, and so would every row copied from it.
+  const shape: Record<string, string | number> = {};
+  for (let col = 0; col < count; col++) shape[names[col]] = kinds[col] === Kind.Num ? 0 : "";
+  const template: TableRow = JSON.parse(JSON.stringify(shape));
+  const keys = Object.keys(template);
+  // Rewriting every field once marks the shape's fields as changing, so later stores into the copies
+  // stay on the fast path even when a column holds the same value throughout.
+  for (let col = 0; col < count; col++) {
+    template[keys[col]] = kinds[col] === Kind.Num ? 1 : "-";
+    template[keys[col]] = kinds[col] === Kind.Num ? 0 : "";
+  }
   let rowNo = 3;
   let nextQuote = text.indexOf('"', pos);
 
@@ -123,42 +171,55 @@ export function parseTable(table: string, source: string): TableRow[] {
     if (nextQuote !== -1 && nextQuote < pos) nextQuote = text.indexOf('"', pos);
 
     if (nextQuote === -1 || nextQuote >= lineEnd) {
-      // Fast path: a line without quotes.
+      // Fast path: a line without quotes, converted straight from the text.
       const contentEnd = lineEnd > pos && text.charCodeAt(lineEnd - 1) === CR ? lineEnd - 1 : lineEnd;
-      cells.length = 0;
+      const row: TableRow = { ...template };
       let start = pos;
+      let col = 0;
+      let empty = true;
       for (;;) {
-        const comma = text.indexOf(",", start);
-        if (comma === -1 || comma >= contentEnd) {
-          cells.push(text.slice(start, contentEnd));
-          break;
+        let end = text.indexOf(",", start);
+        const last = end === -1 || end >= contentEnd;
+        if (last) end = contentEnd;
+        if (end > start) empty = false;
+        if (col < count) {
+          if (kinds[col] === Kind.Num) {
+            const v = readNumber(text, start, end);
+            if (v !== v) {
+              const cell = text.slice(start, end);
+              throw new CsvTableError(table, rowNo, `"${cell}" in number field "${names[col]}"`);
+            }
+            row[keys[col]] = v;
+          } else {
+            row[keys[col]] = text.slice(start, end);
+          }
         }
-        cells.push(text.slice(start, comma));
-        start = comma + 1;
+        col++;
+        if (last) break;
+        start = end + 1;
       }
       pos = lineEnd + 1;
-    } else {
-      pos = readRecord(text, pos, cells, table, rowNo);
+      if (empty) continue;
+      if (col !== count) throw new CsvTableError(table, rowNo, `${col} cells, expected ${count}`);
+      rows.push(row);
+      continue;
     }
 
-    if (cells.length !== count) {
-      if (cells.every((c) => c === "")) continue;
-      throw new CsvTableError(table, rowNo, `${cells.length} cells, expected ${count}`);
-    }
-    const row: TableRow = {};
-    let empty = true;
+    pos = readRecord(text, pos, cells, table, rowNo);
+    if (cells.every((c) => c === "")) continue;
+    if (cells.length !== count) throw new CsvTableError(table, rowNo, `${cells.length} cells, expected ${count}`);
+    const row: TableRow = { ...template };
     for (let col = 0; col < count; col++) {
       const cell = cells[col];
-      if (cell !== "") empty = false;
       if (kinds[col] === Kind.Num) {
-        const v = +cell;
+        const v = readNumber(cell, 0, cell.length);
         if (v !== v) throw new CsvTableError(table, rowNo, `"${cell}" in number field "${names[col]}"`);
-        row[names[col]] = v;
+        row[keys[col]] = v;
       } else {
-        row[names[col]] = cell;
+        row[keys[col]] = cell;
       }
     }
-    if (!empty) rows.push(row);
+    rows.push(row);
   }
   return rows;
 }

@@ -24,6 +24,14 @@ DECODE[PAD] = 64;
 
 const CHUNK = 0x8000;
 
+// The platform's own text coders, where there are any, do the bulk work: for text without surrogate
+// halves our byte coding is plain UTF-8, and bytes without four-byte leads decode the same either way.
+const utf8Encoder = typeof TextEncoder === "function" ? new TextEncoder() : null;
+const utf8Decoder = typeof TextDecoder === "function" ? new TextDecoder("utf-8", { fatal: true }) : null;
+const asciiDecoder = typeof TextDecoder === "function" ? new TextDecoder("latin1") : null;
+const SURROGATE = /[\ud800-\udfff]/;
+const NON_ASCII = /[^\u0000-\u007f]/; // eslint-disable-line no-control-regex
+
 function codesToString(codes: Uint8Array | Uint16Array, length: number): string {
   let out = "";
   for (let i = 0; i < length; i += CHUNK) {
@@ -43,6 +51,10 @@ function swapPairs(codes: Uint8Array, length: number): void {
 }
 
 function toBytes(text: string): { bytes: Uint8Array; length: number } {
+  if (utf8Encoder && !SURROGATE.test(text)) {
+    const bytes = utf8Encoder.encode(text.includes("\r\n") ? text.replace(/\r\n/g, "\n") : text);
+    return { bytes, length: bytes.length };
+  }
   const bytes = new Uint8Array(text.length * 3);
   let n = 0;
   for (let i = 0; i < text.length; i++) {
@@ -89,27 +101,44 @@ export function encrypt(text: string | null | undefined): string {
   const { bytes, length } = toBytes(String(text));
   const b64 = toBase64(bytes, length);
   swapPairs(b64, b64.length);
-  return codesToString(b64, b64.length);
+  return asciiDecoder ? asciiDecoder.decode(b64) : codesToString(b64, b64.length);
 }
 
 export function decrypt(text: string | null | undefined): string {
   if (text === null || text === undefined) return "";
   const s = String(text);
   const len = s.length;
-  // Undo the pair swap while keeping only Base64 characters (values 0..63, 64 for "=").
+  // Character codes of the stored text (through the platform's encoder when it is plain ASCII, as every
+  // written record is), then the pair swap undone while keeping only Base64 characters (0..63, 64 for "=").
+  let codes: Uint8Array | null = null;
+  if (utf8Encoder && !NON_ASCII.test(s)) codes = utf8Encoder.encode(s);
+  const code = codes ? (i: number) => codes![i] : (i: number) => s.charCodeAt(i);
   const vals = new Uint8Array(len);
   let n = 0;
-  const keep = (code: number) => {
-    const v = code < 256 ? DECODE[code] : 255;
-    if (v !== 255) vals[n++] = v;
-  };
   const end = len > SCRAMBLE_TAIL ? len - SCRAMBLE_TAIL : 0;
   let i = 0;
-  for (; i + 1 < end; i += 2) {
-    keep(s.charCodeAt(i + 1));
-    keep(s.charCodeAt(i));
+  if (codes) {
+    for (; i + 1 < end; i += 2) {
+      let v = DECODE[codes[i + 1]];
+      if (v !== 255) vals[n++] = v;
+      v = DECODE[codes[i]];
+      if (v !== 255) vals[n++] = v;
+    }
+  } else {
+    for (; i + 1 < end; i += 2) {
+      const c1 = code(i + 1);
+      let v = c1 < 256 ? DECODE[c1] : 255;
+      if (v !== 255) vals[n++] = v;
+      const c0 = code(i);
+      v = c0 < 256 ? DECODE[c0] : 255;
+      if (v !== 255) vals[n++] = v;
+    }
   }
-  for (; i < len; i++) keep(s.charCodeAt(i));
+  for (; i < len; i++) {
+    const c = code(i);
+    const v = c < 256 ? DECODE[c] : 255;
+    if (v !== 255) vals[n++] = v;
+  }
 
   // Base64 groups; "=" third ends the group after one byte, "=" fourth after two.
   const bytes = new Uint8Array(Math.ceil(n / 4) * 3);
@@ -127,6 +156,26 @@ export function decrypt(text: string | null | undefined): string {
     bytes[b++] = ((r2 & 3) << 6) | r3;
   }
 
+  return bytesToText(bytes, b);
+}
+
+function bytesToText(bytes: Uint8Array, b: number): string {
+  if (utf8Decoder) {
+    let fourByteLead = false;
+    for (let k = 0; k < b; k++) {
+      if (bytes[k] >= 0xf0) {
+        fourByteLead = true;
+        break;
+      }
+    }
+    if (!fourByteLead) {
+      try {
+        return utf8Decoder.decode(bytes.subarray(0, b));
+      } catch {
+        // not well-formed: decode by our own rules below
+      }
+    }
+  }
   // Bytes back to 16-bit units; a group cut short at the end reads its missing bytes as 0.
   const units = new Uint16Array(b);
   let u = 0;
