@@ -222,7 +222,11 @@ export class InputSystem {
     return target;
   }
 
-  /** The top-most node at the world point that takes touches: later siblings and children lie on top. */
+  /**
+   * The top-most node at the world point that takes touches: later siblings and children lie on top.
+   * A node with an enabled "mask" component takes no touch, for itself or its subtree, outside the
+   * mask's shape (its `containsPoint(worldPoint)`).
+   */
   hitTest(p: Point): Node | null {
     return hit(director.scene, p);
   }
@@ -274,8 +278,18 @@ export class InputSystem {
   }
 }
 
+/** The "mask" component of a node, when enabled: what lies outside its shape cannot be touched. */
+function clipOf(node: Node): { containsPoint(p: Point): boolean } | null {
+  const mask = node.getComponent("mask") as (Component & { containsPoint?: (p: Point) => boolean }) | null;
+  return mask && mask.enabledInHierarchy && typeof mask.containsPoint === "function"
+    ? (mask as { containsPoint(p: Point): boolean })
+    : null;
+}
+
 function hit(node: Node, p: Point): Node | null {
   if (!node.activeInHierarchy) return null;
+  const clip = clipOf(node);
+  if (clip && !clip.containsPoint(p)) return null;
   const children = node.children;
   for (let i = children.length - 1; i >= 0; i--) {
     const h = hit(children[i], p);

@@ -1,5 +1,6 @@
 import {
   Button,
+  Component,
   Node,
   NodeEvent,
   director,
@@ -76,6 +77,29 @@ describe("hit testing", () => {
     n.setScale(1);
     n.angle = 90;
     expect([inputSystem.hitTest({ x: 190, y: 105 }), inputSystem.hitTest({ x: 95, y: 190 })]).toEqual([null, n]);
+  });
+
+  it("a mask keeps the cells scrolled out of its view from taking touches", () => {
+    class RectMask extends Component {
+      static override componentName = "mask";
+      containsPoint(p: { x: number; y: number }) {
+        return this.node.hitTest(p);
+      }
+    }
+    const below = box("below", 375, 300, 750, 200);
+    below.on(TOUCH_START, () => {});
+    const view = box("view", 375, 667, 400, 400);
+    const mask = view.addComponent(RectMask);
+    const hiddenCell = box("hiddenCell", 0, -367, 400, 100, view);
+    hiddenCell.on(TOUCH_START, () => {});
+    const shownCell = box("shownCell", 0, 0, 400, 100, view);
+    shownCell.on(TOUCH_START, () => {});
+    expect([inputSystem.hitTest({ x: 375, y: 300 }), inputSystem.hitTest({ x: 375, y: 667 })]).toEqual([
+      below,
+      shownCell,
+    ]);
+    mask.enabled = false;
+    expect(inputSystem.hitTest({ x: 375, y: 300 })).toBe(hiddenCell);
   });
 
   it("a blockInput layer swallows touches meant for what lies under it", () => {
