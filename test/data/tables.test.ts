@@ -59,7 +59,7 @@ describe("shipped tables", () => {
   });
 });
 
-type Case = [what: string, files: () => Map<string, string>, expected: Partial<Violation> & { message: RegExp }];
+type Case = [what: string, files: () => Map<string, string>, expected: { table?: string; column?: string; message: RegExp }];
 
 const cases: Case[] = [
   ["a missing table", () => { const f = new Map(BASE); f.delete("t_unlock.csv"); return f; }, { table: "t_unlock", message: /missing/ }],
