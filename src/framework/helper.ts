@@ -1,4 +1,5 @@
 // Clock texts of the countdown labels and the shared date formatter.
+import { screen } from "../engine/screen";
 import { DateFormat, dateTime } from "./dateTime";
 
 export { DateFormat };
@@ -16,6 +17,12 @@ class helper {
   }
 
   formatDate = dateTime.formatDate;
+
+  /** True when the window is less tall than 1.78 times its width. */
+  isNormalScreen(): boolean {
+    const { width, height } = screen.windowSize;
+    return height / width < 1.78;
+  }
 }
 
 const instance = new helper();

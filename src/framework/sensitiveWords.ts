@@ -26,3 +26,13 @@ export const sensitiveWords: readonly string[] = [
   "毒品",
   "色情",
 ];
+
+/** True when the lower-cased text holds any non-blank word of the list, lower-cased, as a substring. */
+export function containsAnyWord(text: string, words: readonly string[]): boolean {
+  const t = String(text ?? "").toLowerCase();
+  for (const word of words) {
+    const w = word.trim().toLowerCase();
+    if (w.length > 0 && t.includes(w)) return true;
+  }
+  return false;
+}

@@ -1,11 +1,13 @@
 // Stateless helpers used across the game.
 import { Node, getRunningScene } from "../engine/node";
 import { random } from "../engine/random";
+import { tween } from "../engine/tween";
+import type { Label } from "../engine/ui/label";
 import { constants } from "./constants";
 import { formatUnits, numberToString, removeZeros } from "./numberText";
 import { roleNames } from "./roleNames";
 import { decrypt, encrypt } from "./scramble";
-import { sensitiveWords } from "./sensitiveWords";
+import { containsAnyWord, sensitiveWords } from "./sensitiveWords";
 
 export interface Point {
   x: number;
@@ -28,8 +30,6 @@ const bundleCaptions: Record<string, string> = {
 };
 
 const two = (n: number) => String(n).padStart(2, "0");
-
-const activeWords = (): string[] => sensitiveWords.map((w) => w.trim().toLowerCase()).filter((w) => w.length > 0);
 
 function searchChildren(node: Node, name: string): Node | null {
   for (const child of node.children) if (child.name === name) return child;
@@ -181,6 +181,55 @@ export class utils {
     return { r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255, a: 255 };
   }
 
+  /** Fades the node in (opacity 25 to 255) or out (255 to 25) over 0.4 s, then calls onDone. */
+  static pageAnim(node: Node, fadeIn = true, onDone?: () => void): void {
+    const [from, to] = fadeIn ? [25, 255] : [255, 25];
+    tween(node)
+      .set({ opacity: from })
+      .to(0.4, { opacity: to })
+      .call(() => onDone?.())
+      .start();
+  }
+
+  /**
+   * Types the text (spaces removed) into the label one 16-bit unit every `interval` seconds of engine
+   * time, the first one interval after the start, which waits `startDelay`; onDone runs `endDelay`
+   * after the last unit. Timers already running on the label are cancelled first.
+   */
+  static verbatim(
+    label: Label,
+    text: unknown,
+    onDone?: () => void,
+    endDelay = 0,
+    startDelay = 0,
+    interval = 0.1,
+  ): void {
+    if (typeof text !== "string") return;
+    label.node.active = true;
+    label.unscheduleAllCallbacks();
+    const units = text.replace(/ /g, "");
+    const finish = () => {
+      if (endDelay > 0) label.scheduleOnce(() => onDone?.(), endDelay);
+      else onDone?.();
+    };
+    const begin = () => {
+      let shown = 0;
+      const tick = () => {
+        if (shown < units.length) {
+          shown++;
+          label.string = units.slice(0, shown);
+        }
+        if (shown >= units.length) {
+          label.unschedule(tick);
+          finish();
+        }
+      };
+      label.schedule(tick, interval);
+    };
+    if (startDelay > 0) label.scheduleOnce(begin, startDelay);
+    else begin();
+  }
+
   /** Loading caption of a launch bundle. */
   static loadZhName(bundleName: string): string {
     return bundleCaptions[bundleName] ?? "未知资源";
@@ -202,8 +251,7 @@ export class utils {
 
   /** True when the text contains a sensitive word (case-insensitive). Blank words never match. */
   static filtion(text: string): boolean {
-    const t = String(text ?? "").toLowerCase();
-    return activeWords().some((w) => t.includes(w));
+    return containsAnyWord(text, sensitiveWords);
   }
 
   /** Save key of a record name: the prefix followed by the name. */
