@@ -78,6 +78,11 @@ const cases: Case[] = [
   ["a malformed reward string", () => edit("t_acc_power", (t, h) => h.set(0, "reward", "1000200|")), { table: "t_acc_power", column: "reward", message: /not a reward string/ }],
   ["a learning cost naming an unknown item", () => edit("t_magical", (t, h) => h.set(1, "study", "9999999,1")), { table: "t_magical", column: "study", message: /not in t_item/ }],
   ["a stage drop group that does not exist", () => edit("t_map_mast", (t, h) => h.set(0, "dropgroup.0.id", "6999999")), { table: "t_map_mast", column: "dropgroup.0.id", message: /6999999 is not in t_dorp/ }],
+  [
+    "a gourd row opening an unknown item",
+    () => edit("t_chest", (t, h) => h.set(0, "item_id", "9999999")),
+    { table: "t_chest", column: "item_id", message: /not in t_item/ },
+  ],
   ["a lucky bag rolling an unknown group", () => edit("t_item", (t, h) => h.set(h.find("type", "7"), "value", "6999999")), { table: "t_item", column: "value", message: /not in t_dorp/ }],
   ["a wave naming an unknown monster", () => edit("t_map_mast", (t, h) => h.set(0, "fight_1", "399999999")), { table: "t_map_mast", column: "fight_1", message: /not in t_monster/ }],
   ["a monster with an unknown figure", () => edit("t_monster", (t, h) => h.set(0, "role_id", "1")), { table: "t_monster", column: "role_id", message: /not in t_role/ }],

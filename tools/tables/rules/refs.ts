@@ -18,6 +18,12 @@ const DROP_COLUMN = /^(drop\d*|dropgroup\.\d+\.id)$/;
 /** Drop columns whose entries are "group|rolls" joined by "&". */
 const DROP_WITH_COUNT: Record<string, string[]> = { t_dung_boss: ["drop"] };
 
+/** Cells holding one item id: the gourd a gourd row opens, the pill whose use limit a recipe shows. */
+const ITEM_ID_COLUMNS: [string, string][] = [
+  ["t_chest", "item_id"],
+  ["t_forge", "limit"],
+];
+
 const MONSTER_COLUMN = /^(monster|fight_\d+)$/;
 
 function splitIds(s: string): string[] {
@@ -165,6 +171,7 @@ export function checkIds(ctx: Ctx): void {
     "t_monster",
   );
   refs("t_monster", "role_id", cell("role_id"), roles, "t_role");
+  for (const [table, column] of ITEM_ID_COLUMNS) refs(table, column, cell(column), ctx.ids("t_item"), "t_item");
   const monster = ctx.get("t_monster");
   for (const col of monster?.raw.fields.filter((f) => f.startsWith("skill_")) ?? [])
     refs("t_monster", col, cell(col), skills, "t_skill");

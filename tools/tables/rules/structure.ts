@@ -141,6 +141,7 @@ export const GROUPS: Record<string, GroupRule[]> = {
   t_equip_color: [{ prefix: "ancient_num", count: 3 }],
   t_huoban_draw: [{ prefix: "drop" }],
   t_forge: [{ prefix: "drop" }],
+  t_chest: [{ prefix: "drop" }],
 };
 
 export function checkPresence(ctx: Ctx): void {
