@@ -9,6 +9,9 @@ export interface ScrollOffset {
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
+/** How far (design units) a touch that began on something inside the view must move before the view takes it. */
+export const DRAG_THRESHOLD = 12;
+
 /**
  * Scrolls a content node inside a view. The view is the content's parent (the scroll view's own node when the
  * content is not placed yet).
@@ -56,6 +59,7 @@ export class ScrollView extends Component {
     this.node.off(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
     this.node.off(NodeEvent.TOUCH_END, this.onTouchEnd, this);
     this.node.off(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
+    this.node.off(NodeEvent.TOUCH_MOVE, this.onCaptureMove, this);
     this._listening = false;
   }
 
@@ -202,6 +206,25 @@ export class ScrollView extends Component {
     this.node.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
     this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
     this.node.on(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
+    this.node.on(NodeEvent.TOUCH_MOVE, this.onCaptureMove, this, true);
+  }
+
+  /**
+   * A drag that began on something inside the view (a button in a list cell) becomes the view's once it
+   * passes the threshold along a direction the view scrolls: the view claims the touch and the button is
+   * released without a click.
+   */
+  private onCaptureMove(event: TouchEvent): void {
+    if (!this.enabledInHierarchy || event.target === this.node || event.claimedBy) return;
+    const start = event.getStartLocation();
+    const now = event.getLocation();
+    const dx = this.horizontal ? now.x - start.x : 0;
+    const dy = this.vertical ? now.y - start.y : 0;
+    if (Math.hypot(dx, dy) < DRAG_THRESHOLD) return;
+    event.claim();
+    this._anim = null;
+    this._dragging = true;
+    this.scrollBy(-dx, dy);
   }
 
   private onTouchStart(): void {

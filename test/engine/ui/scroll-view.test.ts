@@ -1,5 +1,5 @@
 import { director } from "../../../src/engine/director";
-import { inputSystem } from "../../../src/engine/input";
+import { Button, inputSystem } from "../../../src/engine/input";
 import { Node, NodeEvent } from "../../../src/engine/node";
 import { resetEngine, step } from "../../../src/engine/testing";
 import { ScrollView } from "../../../src/engine/ui/scroll-view";
@@ -116,5 +116,34 @@ describe("ScrollView drag", () => {
     inputSystem.dispatch(NodeEvent.TOUCH_END, 0, -500);
     expect(sv.getScrollOffset().y).toBe(0);
     expect(events.slice(-1)).toEqual(["scroll-ended"]);
+  });
+});
+
+describe("ScrollView and buttons inside it", () => {
+  /** A button cell near the top of the content; world coordinates of the view's centre are (0, 0). */
+  function withButton() {
+    const s = makeScroll();
+    const cell = new Node("cell_btn");
+    cell.setContentSize(200, 80);
+    cell.setPosition(0, 600);
+    s.content.addChild(cell);
+    const clicks: string[] = [];
+    cell.addComponent(Button).onClick((d) => clicks.push(d), "7");
+    return { ...s, clicks };
+  }
+
+  it.each([
+    { name: "a tap stays a click and does not scroll", path: [0, 2, 4], clicks: ["7"], offset: 0 },
+    { name: "a drag past the threshold scrolls and cancels the click", path: [0, 20, 60], clicks: [], offset: 60 },
+  ])("$name", ({ path, clicks, offset }) => {
+    const { sv, clicks: got } = withButton();
+    // The cell's centre in world space: the content's top-left meets the view's (-150, 200).
+    const [x, y0] = [150, 100];
+    expect(inputSystem.dispatch(NodeEvent.TOUCH_START, x, y0 + path[0])?.name).toBe("cell_btn");
+    for (const dy of path.slice(1)) inputSystem.dispatch(NodeEvent.TOUCH_MOVE, x, y0 + dy);
+    inputSystem.dispatch(NodeEvent.TOUCH_END, x, y0 + path[path.length - 1]);
+    step();
+    expect(got).toEqual(clicks);
+    expect(sv.getScrollOffset().y).toBeCloseTo(offset);
   });
 });
