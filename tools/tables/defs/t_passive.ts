@@ -18,6 +18,19 @@ const E = {
   reduceCd: 10,
 };
 
+/** Short effect text shown beside a passive in the skill book, by its first effect's kind. */
+const EFFECT_TEXT: Record<number, string> = {
+  [E.attr]: "属性提升",
+  [E.alterDamage]: "伤害变化",
+  [E.extraDamage]: "额外伤害",
+  [E.invincible]: "无敌",
+  [E.damageCap]: "伤害上限",
+  [E.heal]: "持续恢复",
+  [E.aoe]: "持续伤害",
+  [E.chanceCast]: "概率施法",
+  [E.reduceCd]: "冷却缩减",
+};
+
 interface Effect {
   type: number;
   param1?: string | number;
@@ -184,6 +197,7 @@ function row(p: Passive): Record<string, string | number> {
     name: p.name,
     dec: p.dec,
     icon: `icon/passive/${p.id}`,
+    effect: EFFECT_TEXT[p.effects[0].type] ?? "",
     skill_type: 3,
     trigger_type: p.trigger,
     trigger_param: p.param,
@@ -211,6 +225,7 @@ const def: TableDef = {
     { label: "名称", type: "string", field: "name" },
     { label: "描述", type: "string", field: "dec" },
     { label: "图标", type: "string", field: "icon" },
+    { label: "效果简述", type: "string", field: "effect" },
     { label: "技能类型", type: "number", field: "skill_type" },
     ...effectColumns(0),
     ...effectColumns(1),

@@ -255,12 +255,21 @@ const SKILLS: Skill[] = [
   },
 ];
 
+/** Short effect text shown beside a skill in the skill book. */
+function effectText(s: Skill): string {
+  if (s.type === 5) return "治疗";
+  if (s.buff?.type === 1) return "控制";
+  const reach = s.type === 2 ? "群体伤害" : "单体伤害";
+  return s.buff ? `${reach}·${s.buff.target === 1 ? "减益" : "增益"}` : reach;
+}
+
 function row(s: Skill): Row {
   return {
     id: s.id,
     name: s.name,
     dec: s.dec,
     icon: `icon/skill/${s.id}`,
+    effect: effectText(s),
     skill_type: s.skill_type,
     type: s.type,
     effect_id: s.effect_id,
@@ -284,6 +293,7 @@ const def: TableDef = {
     { label: "名称", type: "string", field: "name" },
     { label: "描述", type: "string", field: "dec" },
     { label: "图标", type: "string", field: "icon" },
+    { label: "效果简述", type: "string", field: "effect" },
     { label: "技能类型(1普攻 2技能)", type: "number", field: "skill_type" },
     { label: "目标(1单体 2全体 3血最少 4血最多 5治疗)", type: "number", field: "type" },
     { label: "特效ID", type: "string", field: "effect_id" },

@@ -125,11 +125,11 @@ interface GroupRule {
   single?: boolean;
 }
 export const GROUPS: Record<string, GroupRule[]> = {
-  t_map_mast: [{ prefix: "dropgroup.", count: 16, triples: true }, { prefix: "fight_" }, { prefix: "drop" }],
-  t_dao: [{ prefix: "dropgroup.", count: 10, triples: true }, { prefix: "fight_" }, { prefix: "drop" }],
-  t_random_stonevein: [{ prefix: "dropgroup.", count: 2, triples: true }, { prefix: "drop" }],
-  t_random_heavenfavor: [{ prefix: "dropgroup.", count: 10, triples: true }, { prefix: "drop" }],
-  t_random_relicchest: [{ prefix: "dropgroup.", count: 6, triples: true }, { prefix: "drop" }],
+  t_map_mast: [{ prefix: "dropgroup", count: 16, triples: true }, { prefix: "fight", count: 5 }, { prefix: "drop" }],
+  t_dao: [{ prefix: "dropgroup", count: 10, triples: true }, { prefix: "fight", count: 5 }, { prefix: "drop" }],
+  t_random_stonevein: [{ prefix: "dropgroup", count: 2, triples: true }, { prefix: "drop" }],
+  t_random_heavenfavor: [{ prefix: "dropgroup", count: 10, triples: true }, { prefix: "drop" }],
+  t_random_relicchest: [{ prefix: "dropgroup", count: 6, triples: true }, { prefix: "drop" }],
   t_monster: [{ prefix: "skill_", count: 7 }],
   t_huoban: [{ prefix: "skill_", single: true }],
   t_dung_boss: [{ prefix: "damage_", count: 10 }],
@@ -199,7 +199,7 @@ export function checkGroups(ctx: Ctx): void {
       }
       if (rule.triples) {
         const want = Array.from({ length: idx.length / 3 }, (_, k) =>
-          ["id", "rate", "num"].map((s) => `${rule.prefix}${k}.${s}`),
+          ["id", "rate", "num"].map((s) => `${rule.prefix}.${k}.${s}`),
         ).flat();
         if (idx.length % 3 !== 0 || fields.some((f, i) => f !== want[i])) {
           ctx.report(
