@@ -1,0 +1,161 @@
+import { audioClipSource } from "../../src/engine/asset-sources";
+import { defineBundle } from "../../src/engine/assets";
+import { audioLog, headlessAudio } from "../../src/engine/audio";
+import { storage, resetStorage } from "../../src/engine/storage";
+import { advance, resetEngine } from "../../src/engine/testing";
+import { audioMgr, resetAudioManager } from "../../src/framework/audioManager";
+import { resetBundleManager } from "../../src/framework/bundleManager";
+import { decrypt, encrypt } from "../../src/framework/scramble";
+import { resetSettingData, settingDataIns } from "../../src/framework/settingData";
+
+const KEY = "KOVRASettingData";
+
+function defineAudios(...paths: string[]): void {
+  const lengths: Record<string, number> = { bg_music: 30, btn_clik: 0.2, pop_up: 0.3, sword: 0.5 };
+  defineBundle(
+    "audios",
+    paths.map((p) => audioClipSource(p, lengths[p])),
+  );
+}
+
+const plays = (clip: string) => audioLog.filter((e) => e.clip === clip && e.action === "play");
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  resetEngine();
+  resetBundleManager();
+  resetAudioManager();
+  resetSettingData();
+  defineAudios("bg_music", "btn_clik", "pop_up", "sword");
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("settings record", () => {
+  it("writes the defaults at once on a first start", () => {
+    expect(storage.getItem(KEY)).toBeNull();
+    expect(settingDataIns.data).toEqual({ bgMusic: true, soundFx: true, vibration: false });
+    expect(JSON.parse(decrypt(storage.getItem(KEY)))).toEqual({ bgMusic: true, soundFx: true, vibration: false });
+  });
+
+  it("saves the whole record on every field write", () => {
+    settingDataIns.data.vibration = true;
+    expect(JSON.parse(decrypt(storage.getItem(KEY)))).toEqual({ bgMusic: true, soundFx: true, vibration: true });
+  });
+
+  it("lists the switches in field order with their captions", () => {
+    storage.setItem(KEY, encrypt(JSON.stringify({ bgMusic: false, soundFx: true, vibration: true })));
+    expect(settingDataIns.getSettingDatas()).toEqual([
+      { name: "背景音乐", selected: false },
+      { name: "音效", selected: true },
+      { name: "震动", selected: true },
+    ]);
+  });
+
+  it.each([
+    ["an unreadable record", "garbage!!", { bgMusic: true, soundFx: true, vibration: false }],
+    ["a record missing a field", encrypt('{"soundFx":false}'), { bgMusic: true, soundFx: false, vibration: false }],
+  ])("reads %s with defaults for what is missing", (_label, stored, expected) => {
+    storage.setItem(KEY, stored);
+    expect({ ...settingDataIns.data }).toEqual(expected);
+    expect(Object.keys(settingDataIns.data)).toEqual(["bgMusic", "soundFx", "vibration"]);
+  });
+
+  it("keeps working when storage refuses the write", () => {
+    resetStorage({ quota: 10 });
+    expect(() => {
+      settingDataIns.data.soundFx = false;
+    }).not.toThrow();
+    expect(settingDataIns.data.soundFx).toBe(false);
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it("remove deletes the record and loads the defaults again", () => {
+    settingDataIns.data.soundFx = false;
+    settingDataIns.remove();
+    expect(settingDataIns.data.soundFx).toBe(true);
+  });
+});
+
+describe("audioMgr", () => {
+  it("loads the four clips at launch and leaves out one that fails", async () => {
+    defineAudios("bg_music", "pop_up", "sword");
+    await audioMgr.initialize();
+    expect(audioMgr.cachedAudioArr.map((r) => r.path)).toEqual(["bg_music", "pop_up", "sword"]);
+    expect(audioMgr.cachedAudioArr[0]).toMatchObject({
+      audioSource: null,
+      playStatus: false,
+      totalTime: 30,
+      time_id: -1,
+    });
+    expect(console.error).toHaveBeenCalledWith("加载资源失败:", "btn_clik", expect.any(Error));
+  });
+
+  it("plays the music looping at 0.8 and does not restart it", async () => {
+    await audioMgr.play("bg_music", true);
+    await audioMgr.play("bg_music", true);
+    expect(plays("bg_music")).toHaveLength(1);
+    expect(plays("bg_music")[0]).toMatchObject({ loop: true, volume: 0.8 });
+  });
+
+  it("follows the music switch", async () => {
+    settingDataIns.data.bgMusic = false;
+    await audioMgr.play("bg_music", true);
+    expect(plays("bg_music")).toHaveLength(0);
+    settingDataIns.data.bgMusic = true;
+    await flush();
+    expect(plays("bg_music")).toHaveLength(1);
+    settingDataIns.data.bgMusic = false;
+    expect(audioLog.at(-1)).toMatchObject({ action: "pause", clip: "bg_music" });
+  });
+
+  it.each([
+    [
+      "refused by the browser",
+      () => {
+        headlessAudio().refusePlay = true;
+      },
+      () => {
+        headlessAudio().refusePlay = false;
+      },
+    ],
+    ["paused by the system", () => {}, () => headlessAudio().interruptAll()],
+  ])("starts music again that was %s", async (_label, before, after) => {
+    before();
+    await audioMgr.play("bg_music", true);
+    advance(2);
+    after();
+    await audioMgr.play("bg_music", true);
+    expect(audioMgr.cachedAudioArr[0].audioSource?.playing).toBe(true);
+  });
+
+  it("resumes paused music on the next play", async () => {
+    await audioMgr.play("bg_music", true);
+    advance(3);
+    audioMgr.stop("bg_music");
+    await audioMgr.play("bg_music", true);
+    expect(plays("bg_music").at(-1)?.offset).toBeCloseTo(3, 5);
+  });
+
+  it("skips a sword hit while the last one still counts as playing, and restarts with overlap", async () => {
+    await audioMgr.playOneShot("sword", false);
+    await audioMgr.playOneShot("sword", false);
+    expect(plays("sword")).toHaveLength(1);
+    advance(0.6);
+    await audioMgr.playOneShot("sword", false);
+    expect(plays("sword")).toHaveLength(2);
+    await audioMgr.playOneShot("sword");
+    expect(plays("sword")).toHaveLength(3);
+    expect(plays("sword").at(-1)).toMatchObject({ offset: 0, volume: 1 });
+  });
+
+  it.each([
+    ["sound effects off", () => (settingDataIns.data.soundFx = false), () => audioMgr.playOneShot("sword")],
+    ["an empty path", () => {}, () => audioMgr.play("", true)],
+  ])("plays nothing with %s", async (_label, arrange, act) => {
+    arrange();
+    await act();
+    expect(audioLog.filter((e) => e.action === "play")).toHaveLength(0);
+  });
+});
