@@ -1,5 +1,7 @@
+import { readdirSync } from "node:fs";
 import { TextAsset } from "../../src/engine/asset-types";
 import { clearBundleDefinitions, defineBundle, failAssetLoad, resetAssets } from "../../src/engine/assets";
+import { resetCsvBundle } from "../../src/engine/csv-bundle";
 import { resetBundleManager } from "../../src/framework/bundleManager";
 import { csvMgr, resetCsvManager } from "../../src/framework/csvManager";
 import { CsvTableError } from "../../src/framework/csvParser";
@@ -85,5 +87,15 @@ describe("csvMgr.loadAll", () => {
     expect(csvMgr.parser.hasTable("t_item")).toBe(true);
     expect(csvMgr.parser.hasTable("t_broken")).toBe(false);
     expect(csvMgr.parser.hasTable("t_unlock")).toBe(false);
+  });
+});
+
+describe("the shipped tables", () => {
+  it("load whole from data/ through the csv bundle", async () => {
+    resetCsvBundle();
+    const files = readdirSync(new URL("../../data/", import.meta.url)).filter((f) => f.endsWith(".csv"));
+    const names: string[] = [];
+    await csvMgr.loadAll((_last, _n, _total, name) => names.push(name));
+    expect(names).toEqual(files.map((f) => f.slice(0, -4)).sort());
   });
 });
