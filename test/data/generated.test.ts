@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { generateAll } from "../../tools/tables/build";
 import { DATA_DIR } from "../../tools/tables/load";
@@ -12,5 +12,10 @@ describe("committed tables", () => {
     const path = join(DATA_DIR, file);
     expect(existsSync(path), `${file} is missing: run npm run tables`).toBe(true);
     expect(readFileSync(path, "utf8") === files.get(file), `${file} differs: run npm run tables`).toBe(true);
+  });
+
+  it("include no table the generator does not write", () => {
+    const stray = readdirSync(DATA_DIR).filter((f) => f.endsWith(".csv") && !files.has(f));
+    expect(stray).toEqual([]);
   });
 });

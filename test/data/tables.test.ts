@@ -79,6 +79,11 @@ const cases: Case[] = [
   ["a learning cost naming an unknown item", () => edit("t_magical", (t, h) => h.set(1, "study", "9999999,1")), { table: "t_magical", column: "study", message: /not in t_item/ }],
   ["a stage drop group that does not exist", () => edit("t_map_mast", (t, h) => h.set(0, "dropgroup.0.id", "6999999")), { table: "t_map_mast", column: "dropgroup.0.id", message: /6999999 is not in t_dorp/ }],
   [
+    "a numeric id outside the level table",
+    () => edit("t_unlock", (t) => (t.types[0] = "number")),
+    { table: "t_unlock", column: "id", message: /"string" column/ },
+  ],
+  [
     "a gourd row opening an unknown item",
     () => edit("t_chest", (t, h) => h.set(0, "item_id", "9999999")),
     { table: "t_chest", column: "item_id", message: /not in t_item/ },

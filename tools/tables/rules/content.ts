@@ -48,7 +48,6 @@ export function checkFixedIds(ctx: Ctx): void {
 export function checkLevels(ctx: Ctx): void {
   const t = ctx.get("t_level");
   if (!t || !need(ctx, "t_level", "id", "dan", "noblity", "attr_basic", "cp_basic", "exp", "exp_get")) return;
-  if (t.raw.types[t.raw.fields.indexOf("id")] !== "number") ctx.report("t_level", `id must be a "number" column`);
   const dans = new Set<number>();
   let lastDan = 0;
   t.rows.forEach((r, i) => {

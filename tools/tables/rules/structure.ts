@@ -163,8 +163,18 @@ export function checkTypesAndIds(ctx: Ctx): void {
       if (i < 0) ctx.report(t.name, "column is missing", undefined, field);
       else if (t.raw.types[i] !== "any") ctx.report(t.name, `must be of type "any"`, undefined, field);
     }
-    if (t.name === "t_dorp" || t.raw.fields.length === 0) continue;
+    if (t.raw.fields.length === 0) continue;
     const first = t.raw.fields[0];
+    // Ids are texts matched by value; the level table's id alone is a number column.
+    if (first === "id" && (t.raw.types[0] === "number") !== (t.name === "t_level")) {
+      ctx.report(
+        t.name,
+        t.name === "t_level" ? `id must be a "number" column` : `id must be a "string" column`,
+        undefined,
+        "id",
+      );
+    }
+    if (t.name === "t_dorp") continue;
     const seen = new Map<string, number>();
     t.rows.forEach((r, i) => {
       const id = text(r[first]);
