@@ -11,7 +11,7 @@ const TRIAL: MonsterTuning = { hpPerAttack: 20, defensePerAttack: 0.25, hitPerHp
 /** Tower guard: one leader per floor; floors climb faster than the road, so the top needs gear. */
 const TOWER: MonsterTuning = { hpPerAttack: 18, defensePerAttack: 0.3, hitPerHp: 0.035 };
 /** Secret-realm waves: three small beasts, the last wave a leader with two beasts. */
-const REALM_SMALL: MonsterTuning = { hpPerAttack: 3, defensePerAttack: 0.15, hitPerHp: 0.01 };
+const REALM_SMALL: MonsterTuning = { hpPerAttack: 3, defensePerAttack: 0.15, hitPerHp: 0.008 };
 const REALM_LEADER: MonsterTuning = { hpPerAttack: 12, defensePerAttack: 0.25, hitPerHp: 0.025 };
 /** Demon king: a 60 s damage race; its health stays above the last damage threshold (2,400,000,000). */
 const BOSS_LEVEL = 15;

@@ -9,7 +9,7 @@ import { attrPill, expPill, mapScroll } from "./shops";
 /** Waves per tier, by tier within its realm (1-10). */
 const wavesOf = (k: number): number => (k <= 3 ? 3 : k <= 7 ? 4 : 5);
 /** Monster ratios added per tier within a realm (tier 1 adds nothing). */
-const STEP = { attack_per: 0.02, hp_per: 0.03, defense_per: 0.02, damage_per: 0.01, ignore_damage_per: 0.005 };
+const STEP = { attack_per: 0.015, hp_per: 0.02, defense_per: 0.01, damage_per: 0.005, ignore_damage_per: 0.003 };
 
 interface Slot {
   /** Group id suffix k: group id 90r00k0. */
