@@ -66,6 +66,7 @@ function pills(): Row[] {
   return rows;
 }
 
+// Attribute pills start at quality 3, so lists sorted by quality show them before the same realm's common pills.
 function attributePills(): Row[] {
   const rows: Row[] = [];
   PILLS.forEach(([, insight, constitution, rootBone], i) => {
@@ -78,7 +79,7 @@ function attributePills(): Row[] {
     kinds.forEach(([attr, name, word], x) => {
       const id = `210${g}0${x + 1}0`;
       rows.push(
-        item(id, name, 6, Math.min(5, 1 + Math.ceil(g / 2)), `每颗可永久增加${g}点${word}`, {
+        item(id, name, 6, 3 + Math.floor(i / 3), `每颗可永久增加${g}点${word}`, {
           icon: `icon/pellet/${id}`,
           dan: GROUP_DAN[i],
           value: `${attr}|${g}|${ATTR_PILL_MAX_USES[i]}`,
