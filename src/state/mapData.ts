@@ -1,0 +1,93 @@
+// Which world maps (one per chapter) are unlocked, and which one the world-map page shows.
+import { constants } from "../framework/constants";
+import type { TableRow } from "../framework/csvParser";
+import { registerService } from "../framework/serviceRegistry";
+import { singleton } from "../framework/singleton";
+import { utils } from "../framework/utils";
+import { isObjectRecord, loadRecord, removeRecord, saveRecord } from "./modelStore";
+import { tableRegistry } from "./tableRegistry";
+
+/** A copy of a t_map row taken when the record was made, plus its unlock flag. */
+export interface MapEntry {
+  id: string;
+  chapter: number;
+  name: string;
+  dec: string;
+  chapter_icon: string;
+  unlock: boolean;
+  [column: string]: any;
+}
+
+export interface MapRecord {
+  mapIndex: number;
+  mapDatas: MapEntry[];
+}
+
+const KEY = constants.localCache.mapData;
+
+const isMapRecord = (v: unknown): v is MapRecord => isObjectRecord(v) && Array.isArray(v.mapDatas);
+
+export class mapData extends singleton {
+  private record: MapRecord | null = null;
+
+  get data(): MapRecord {
+    if (!this.record) {
+      const loaded = loadRecord(KEY, isMapRecord);
+      if (loaded.state === "loaded") {
+        this.record = loaded.value;
+      } else {
+        this.record = this.defaults();
+        this.saveToCache();
+      }
+    }
+    return this.record;
+  }
+
+  /** Unlocks the map of that id and makes it the shown map. */
+  modifyMapIdUnlock(mapId: string | number): void {
+    const record = this.data;
+    record.mapIndex = parseInt(String(mapId), 10) - 1;
+    const entry = record.mapDatas.find((e) => String(e.id) === String(mapId));
+    if (entry) entry.unlock = true;
+    this.saveToCache();
+  }
+
+  /** Makes the map at that position the shown map. */
+  sletedMapIndex(index: number): void {
+    this.data.mapIndex = index;
+    this.saveToCache();
+  }
+
+  /** The stage rows of the map at that position (the shown map by default), in table order. */
+  getCurMapMastsArry(index: number = this.data.mapIndex): TableRow[] {
+    const entry = this.data.mapDatas[index];
+    if (!entry) return [];
+    return tableRegistry.mapMastTable.filter((r) => Number(r.chapter) === Number(entry.chapter));
+  }
+
+  saveToCache(): void {
+    if (this.record) saveRecord(KEY, this.record);
+  }
+
+  removeData(): void {
+    removeRecord(KEY);
+    this.record = null;
+    void this.data;
+  }
+
+  reset(): void {
+    this.record = null;
+  }
+
+  private defaults(): MapRecord {
+    const mapDatas = tableRegistry.mapTable.map((row, i) => ({ ...utils.clone(row), unlock: i === 0 }) as MapEntry);
+    return { mapIndex: 0, mapDatas };
+  }
+}
+
+export const mapDataIns = mapData.ins();
+registerService("mapDataIns", mapDataIns);
+
+export function resetMapData(): void {
+  mapDataIns.reset();
+}

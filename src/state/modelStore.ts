@@ -1,0 +1,55 @@
+// How every model keeps its record: scrambled JSON under its save key, read once, written whole.
+// A stored text that cannot be read is never silently replaced: it is copied to the backup key first.
+import { storage } from "../engine/storage";
+import { decrypt, encrypt } from "../framework/scramble";
+
+/** Suffix of the key under which an unreadable record's text is kept. */
+export const CORRUPT_SUFFIX = "_corrupt";
+
+export type LoadResult<T> = { state: "missing" } | { state: "loaded"; value: T } | { state: "corrupt" };
+
+/** Any JSON object (not an array). */
+export const isObjectRecord = (v: unknown): v is Record<string, any> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/**
+ * Reads the record under `key`. A text that does not decode to JSON accepted by `accept` is copied
+ * unchanged to `key + CORRUPT_SUFFIX`, logged, and reported as "corrupt": the caller then starts
+ * from its defaults.
+ */
+export function loadRecord<T>(key: string, accept: (v: unknown) => v is T): LoadResult<T> {
+  const stored = storage.getItem(key);
+  if (stored === null) return { state: "missing" };
+  let parsed: unknown;
+  let readable = false;
+  try {
+    parsed = JSON.parse(decrypt(stored));
+    readable = accept(parsed);
+  } catch {
+    readable = false;
+  }
+  if (readable) return { state: "loaded", value: parsed as T };
+  const backup = key + CORRUPT_SUFFIX;
+  try {
+    storage.setItem(backup, stored);
+    console.error(`存档 ${key} 无法读取, 原存档已保存到 ${backup}, 使用默认数据`);
+  } catch (err) {
+    console.error(`存档 ${key} 无法读取, 备份到 ${backup} 也失败了, 使用默认数据:`, err);
+  }
+  return { state: "corrupt" };
+}
+
+/** Writes the whole record. A refused write (full storage) is logged and reported as false; the game goes on. */
+export function saveRecord(key: string, value: unknown): boolean {
+  try {
+    storage.setItem(key, encrypt(JSON.stringify(value)));
+    return true;
+  } catch (err) {
+    console.error(`保存存档 ${key} 失败:`, err);
+    return false;
+  }
+}
+
+export function removeRecord(key: string): void {
+  storage.removeItem(key);
+}

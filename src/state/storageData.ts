@@ -1,0 +1,393 @@
+// The pack: one ordered list of everything the player owns besides the player record's numbers:
+// currency stacks, pills, materials, gourds, fragments, whole partners and equipment pieces.
+// The same singleton carries the table getters (see tableRegistry.ts).
+import { constants } from "../framework/constants";
+import type { TableRow } from "../framework/csvParser";
+import { random } from "../engine/random";
+import { registerService } from "../framework/serviceRegistry";
+import { singleton } from "../framework/singleton";
+import stateManager from "../framework/stateManager";
+import { utils } from "../framework/utils";
+import { dailyBlessDataIns } from "./dailyBlessData";
+import { equipIdMaker } from "./lateServices";
+import { loadRecord, removeRecord, saveRecord } from "./modelStore";
+import { playerDataIns } from "./playerData";
+import { StockType, TableType, TaskEventType } from "./stateTypes";
+import { tableRegistry, withTableGetters } from "./tableRegistry";
+
+export { StockType, TableType } from "./stateTypes";
+
+/** One reward: an id of the table named by `tbType`, a count and whatever else the maker carried. */
+export interface RewardRecord {
+  id: string;
+  tbType: TableType | number | string;
+  count?: number;
+  drop_id?: string;
+  [field: string]: any;
+}
+
+/** One element of the pack: an item stack, a partner or an equipment piece. */
+export interface PackRecord extends RewardRecord {
+  count: number;
+  type: StockType | number;
+  use_num: number;
+}
+
+export interface PartnerGrowth {
+  attack_add_per: number;
+  hp_add_per: number;
+  defense_add_per: number;
+}
+
+export interface PartnerPercents {
+  attack_per: number;
+  hp_per: number;
+  defense_per: number;
+}
+
+const KEY = constants.localCache.storageData;
+
+/** Currency and skill-material ids -> the bound-label key that shows them. */
+const labelKeys: Record<string, string> = {
+  [constants.stones_id]: constants.spiritStone,
+  [constants.pure_id]: constants.fairyJade,
+  [constants.skill_learn_id]: constants.skillLearn,
+  [constants.skill_upgrade_id]: constants.skillUpgrade,
+};
+
+const kindOf = (r: { type?: unknown }) => Number(r.type);
+const idNum = (r: { id?: unknown }) => parseInt(String(r.id), 10) || 0;
+const num = (v: unknown) => Number(v) || 0;
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+/** The growth of a table row for a partner colour: color_2_grow .. color_5_grow, 0 for colour 1 or no row. */
+function growthFor(row: TableRow | undefined, colour: number): number {
+  if (!row || colour < 2 || colour > 5) return 0;
+  return num(row[`color_${colour}_grow`]);
+}
+
+function isPackList(v: unknown): v is PackRecord[] {
+  return Array.isArray(v) && v.every((r) => typeof r === "object" && r !== null && !Array.isArray(r));
+}
+
+/** The segment order of two pack records. */
+function comparePack(a: PackRecord, b: PackRecord): number {
+  const aFull = kindOf(a) === StockType.FULL_PARTNER;
+  const bFull = kindOf(b) === StockType.FULL_PARTNER;
+  if (aFull !== bFull) return aFull ? -1 : 1;
+  const ta = Number(a.tbType);
+  const tb = Number(b.tbType);
+  if (ta === TableType.ITEM && tb === TableType.ITEM) {
+    const da = num(a.dan);
+    const db = num(b.dan);
+    if ((da === 0) !== (db === 0)) return da === 0 ? -1 : 1;
+    if (da !== db) return db - da;
+    if (num(a.color) !== num(b.color)) return num(b.color) - num(a.color);
+    return idNum(b) - idNum(a);
+  }
+  if (ta === TableType.PARTNER && tb === TableType.PARTNER) {
+    if (!!a.isDeployed !== !!b.isDeployed) return a.isDeployed ? -1 : 1;
+    if (num(a.type) !== num(b.type)) return num(a.type) - num(b.type);
+    if (num(a.color) !== num(b.color)) return num(b.color) - num(a.color);
+    return idNum(a) - idNum(b);
+  }
+  if (ta === TableType.EQUIP && tb === TableType.EQUIP && num(a.color) !== num(b.color)) {
+    return num(b.color) - num(a.color);
+  }
+  return idNum(b) - idNum(a);
+}
+
+export class storageData extends withTableGetters(singleton) {
+  /** Segment number -> the kinds it lists. */
+  readonly filterTypeMap: Readonly<Record<number, readonly StockType[]>> = {
+    0: [StockType.EQUIPMENT],
+    1: [StockType.ELIXIR, StockType.ATTRIBUTE_ELIXIR],
+    2: [StockType.UTILITY, StockType.LUCKY_BAG],
+    3: [StockType.ELIXIR, StockType.UTILITY, StockType.ATTRIBUTE_ELIXIR, StockType.LUCKY_BAG, StockType.EQUIPMENT],
+    4: [StockType.PARTNER_FRAGMENT, StockType.FULL_PARTNER],
+    5: [StockType.FULL_PARTNER],
+  };
+
+  private pack: PackRecord[] | null = null;
+
+  /** The stored list; loads the save on first use. */
+  get packDatas(): PackRecord[] {
+    if (!this.pack) this.loadFromCache();
+    return this.pack!;
+  }
+
+  get pureCount(): number {
+    return this.getGoodsCount(constants.pure_id);
+  }
+
+  get stoneCount(): number {
+    return this.getGoodsCount(constants.stones_id);
+  }
+
+  consultTypeTable(tbType: TableType | number | string | null | undefined): TableRow[] | null {
+    return tableRegistry.consultTypeTable(tbType);
+  }
+
+  /** Adds a reward to the pack: stacks onto a held item or partner, else appends a new record. */
+  insertData(reward: RewardRecord | null | undefined): void {
+    if (!reward || utils.isNull(reward.id)) return;
+    if (reward.count === undefined || reward.count === null) reward.count = 1;
+    const pack = this.packDatas;
+    const tbType = Number(reward.tbType);
+    const held = tbType === TableType.EQUIP ? undefined : pack.find((r) => sameId(r.id, reward.id));
+    if (held) {
+      held.count = num(held.count) + Number(reward.count);
+    } else {
+      const record = this.buildRecord(reward, tbType);
+      if (!record) return;
+      pack.push(record);
+    }
+    this.refreshLabels(reward.id);
+    this.saveToCache();
+  }
+
+  /** Takes n from the first record with that id (or that equipUniqueId). */
+  deleteData(key: string | number | null | undefined, n = 1, byUniqueId = false, countUse = true): void {
+    if (utils.isNull(key)) return;
+    const pack = this.packDatas;
+    const index = pack.findIndex((r) => sameId(byUniqueId ? r.equipUniqueId : r.id, key));
+    if (index >= 0) {
+      const record = pack[index];
+      const kind = kindOf(record);
+      record.count = num(record.count) - n;
+      if (record.count <= 0 && kind !== StockType.ATTRIBUTE_ELIXIR) pack.splice(index, 1);
+      if (kind === StockType.ATTRIBUTE_ELIXIR && countUse) record.use_num = num(record.use_num) + n;
+      if (kind === StockType.ELIXIR || kind === StockType.ATTRIBUTE_ELIXIR) {
+        dailyBlessDataIns.addEventRecord(TaskEventType.EUseDegradePellet, n);
+      }
+      this.refreshLabels(record.id);
+    }
+    this.saveToCache();
+  }
+
+  /** The count of the first record with that id; 0 when there is none or the id is empty. */
+  getGoodsCount(id: string | null | undefined): number {
+    if (utils.isNull(id)) return 0;
+    const record = this.packDatas.find((r) => sameId(r.id, id));
+    return record ? num(record.count) : 0;
+  }
+
+  /** The sorted view of a segment (the stored records themselves, missing table columns filled in). */
+  getPackDatasType(segment: number): PackRecord[] {
+    const pack = this.packDatas;
+    if (pack.length === 0) return [];
+    const kinds = this.filterTypeMap[segment];
+    if (!kinds) return [];
+    const tables = new Map<number, TableRow[] | null>();
+    const rowOf = (r: PackRecord): TableRow | undefined => {
+      const tb = Number(r.tbType);
+      if (!tables.has(tb)) tables.set(tb, this.consultTypeTable(tb));
+      return tables.get(tb)?.find((row) => sameId(row.id, r.id));
+    };
+    let list = pack.filter((r) => {
+      const kind = kindOf(r);
+      return kinds.includes(kind) && kind !== StockType.STONE_JADE && kind !== StockType.GOURD;
+    });
+    for (const record of list) {
+      const row = rowOf(record);
+      if (!row) continue;
+      for (const column of Object.keys(row)) if (!(column in record)) record[column] = row[column];
+      if (Number(record.tbType) === TableType.PARTNER) record.skill_id = row.skill_id;
+    }
+    if (segment <= 3) {
+      list = list.filter((r) => num(r.count) > 0);
+    } else {
+      const owned = new Set(
+        pack
+          .filter((r) => kindOf(r) === StockType.FULL_PARTNER)
+          .map((r) => String(r.splinter ?? this.huobanTable.find((row) => sameId(row.id, r.id))?.splinter ?? "")),
+      );
+      list = list.filter((r) => !(kindOf(r) === StockType.PARTNER_FRAGMENT && owned.has(String(r.id))));
+    }
+    return list.sort(comparePack);
+  }
+
+  /** An experience elixir held above 0 or an attribute elixir of any count with that id. */
+  findPellet(id: string | null | undefined): PackRecord | undefined {
+    if (utils.isNull(id)) return undefined;
+    return this.packDatas.find(
+      (r) =>
+        sameId(r.id, id) &&
+        ((kindOf(r) === StockType.ELIXIR && num(r.count) > 0) || kindOf(r) === StockType.ATTRIBUTE_ELIXIR),
+    );
+  }
+
+  /** The experience elixirs the player's realm allows, best experience first. */
+  getDongFuPelletDatas(): PackRecord[] {
+    const items = this.consultTypeTable(TableType.ITEM) ?? [];
+    const level = playerDataIns.data.level;
+    const levelRow = this.levelTable.find((r) => Number(r.id) === Number(level));
+    const maxDan = num(levelRow?.dan);
+    const pills = this.packDatas.filter((r) => kindOf(r) === StockType.ELIXIR && num(r.count) > 0);
+    for (const record of pills) {
+      const row = items.find((i) => sameId(i.id, record.id));
+      if (row) Object.assign(record, row);
+    }
+    return pills
+      .filter((r) => num(r.dan) <= maxDan)
+      .sort((a, b) => (parseInt(String(b.value), 10) || 0) - (parseInt(String(a.value), 10) || 0));
+  }
+
+  /** Sums of the growth percentages of the deployed whole partners. */
+  isDeployedPartnerAttrs(): PartnerPercents {
+    const sum: PartnerPercents = { attack_per: 0, hp_per: 0, defense_per: 0 };
+    for (const r of this.packDatas) {
+      if (kindOf(r) !== StockType.FULL_PARTNER || !r.isDeployed) continue;
+      sum.attack_per += num(r.attack_per);
+      sum.hp_per += num(r.hp_per);
+      sum.defense_per += num(r.defense_per);
+    }
+    return sum;
+  }
+
+  setPartnerLevel(id: string, level: number): void {
+    this.growPartner(id, "level", level, this.huoBanLevelTable);
+  }
+
+  setPartnerStar(id: string, star: number): void {
+    this.growPartner(id, "star", star, this.huobanStarTable);
+  }
+
+  /** What the next level (kind 0) or star (kind 1) would add; copies the row colour onto the record. */
+  addNextLevelData(partner: { id?: string } | null | undefined, kind: number): PartnerGrowth {
+    const none: PartnerGrowth = { attack_add_per: 0, hp_add_per: 0, defense_add_per: 0 };
+    if (!partner || utils.isNull(partner.id)) return none;
+    const record = this.packDatas.find((r) => sameId(r.id, partner.id));
+    if (!record) return none;
+    const row = this.huobanTable.find((r) => sameId(r.id, record.id));
+    if (row) record.color = row.color;
+    const next =
+      kind === 0
+        ? this.huoBanLevelTable.find((r) => num(r.level) === num(record.level) + 1)
+        : this.huobanStarTable.find((r) => num(r.star) === num(record.star) + 1);
+    const g = growthFor(next, num(record.color));
+    return { attack_add_per: g, hp_add_per: g, defense_add_per: g };
+  }
+
+  /** Copies `isDeployed` of each listed whole partner onto the pack's partner of that id; one save. */
+  setDeployedId(list: ReadonlyArray<Partial<PackRecord>> | null | undefined): void {
+    for (const el of list ?? []) {
+      if (!el || utils.isNull(el.id) || kindOf(el) !== StockType.FULL_PARTNER) continue;
+      const record = this.packDatas.find((r) => sameId(r.id, el.id));
+      if (record) record.isDeployed = el.isDeployed;
+    }
+    this.saveToCache();
+  }
+
+  modifyEquipLock(equip: { equipUniqueId?: unknown } | null | undefined, isLock: boolean): void {
+    if (!equip || utils.isNull(equip.equipUniqueId)) return;
+    const record = this.packDatas.find(
+      (r) => kindOf(r) === StockType.EQUIPMENT && num(r.count) > 0 && sameId(r.equipUniqueId, equip.equipUniqueId),
+    );
+    if (!record) return;
+    record.isLock = isLock;
+    this.saveToCache();
+  }
+
+  /** Writes the whole pack (also when it is empty). */
+  saveToCache(): void {
+    saveRecord(KEY, this.packDatas);
+  }
+
+  loadFromCache(): void {
+    const loaded = loadRecord(KEY, isPackList);
+    this.pack = loaded.state === "loaded" ? loaded.value : [];
+    if (loaded.state === "corrupt") this.saveToCache();
+  }
+
+  /** Deletes the save and leaves an empty pack in memory. */
+  removeData(): void {
+    removeRecord(KEY);
+    this.pack = [];
+  }
+
+  /** Forgets the loaded pack so the next read loads it again (tests). */
+  reset(): void {
+    this.pack = null;
+  }
+
+  /** A fresh equipUniqueId: 100,000-999,999, used by no record of the pack. */
+  generateUniqueEquipId(): number {
+    const fromEquip = equipIdMaker();
+    if (fromEquip) return fromEquip();
+    const used = new Set(
+      this.packDatas.filter((r) => r.equipUniqueId !== undefined).map((r) => Number(r.equipUniqueId)),
+    );
+    let id: number;
+    do id = Math.floor(900000 * random()) + 100000;
+    while (used.has(id));
+    return id;
+  }
+
+  private buildRecord(reward: RewardRecord, tbType: number): PackRecord | null {
+    const has = (rows: TableRow[]) => rows.some((r) => sameId(r.id, reward.id));
+    switch (tbType) {
+      case TableType.ITEM: {
+        const row = this.itemTable.find((r) => sameId(r.id, reward.id));
+        if (!row) return null;
+        return { use_num: 0, type: row.type, ...reward } as PackRecord;
+      }
+      case TableType.PARTNER: {
+        const row = this.huobanTable.find((r) => sameId(r.id, reward.id));
+        if (!row) return null;
+        return {
+          use_num: 0,
+          type: StockType.FULL_PARTNER,
+          level: 1,
+          star: 0,
+          isDeployed: false,
+          attack_per: row.attack_per,
+          hp_per: row.hp_per,
+          defense_per: row.defense_per,
+          ...reward,
+        } as PackRecord;
+      }
+      case TableType.EQUIP: {
+        if (!has(this.equipTable)) return null;
+        return {
+          use_num: 0,
+          type: StockType.EQUIPMENT,
+          isEquipped: false,
+          isLock: false,
+          equipUniqueId: this.generateUniqueEquipId(),
+          ...reward,
+        } as PackRecord;
+      }
+      default:
+        return null;
+    }
+  }
+
+  private growPartner(id: string, field: "level" | "star", value: number, table: TableRow[]): void {
+    if (utils.isNull(id)) return;
+    const record = this.packDatas.find((r) => sameId(r.id, id));
+    if (!record || record[field] === value) return;
+    record[field] = value;
+    const row = table.find((r) => num(r[field]) === num(value));
+    const partner = this.huobanTable.find((r) => sameId(r.id, id));
+    if (partner) record.color = partner.color;
+    const g = growthFor(row, num(record.color));
+    record.attack_per = num(record.attack_per) + g;
+    record.hp_per = num(record.hp_per) + g;
+    record.defense_per = num(record.defense_per) + g;
+    this.saveToCache();
+  }
+
+  private refreshLabels(id: unknown): void {
+    const key = labelKeys[String(id)];
+    if (key) stateManager.updateAllUI(key);
+  }
+}
+
+export const storageDataIns = storageData.ins();
+registerService("storageDataIns", storageDataIns);
+
+/** Forgets the loaded pack and the cached tables (tests). */
+export function resetStorageData(): void {
+  storageDataIns.reset();
+}
