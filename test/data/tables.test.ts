@@ -99,6 +99,7 @@ const cases: Case[] = [
   ["an equipment attribute that does not exist", () => edit("t_equip", (t, h) => h.set(0, "attr", "46")), { table: "t_equip", column: "attr", message: /not in t_attr/ }],
   ["a partner fragment that is no fragment item", () => edit("t_huoban", (t, h) => h.set(0, "splinter", "1000100")), { table: "t_huoban", column: "splinter", message: /partner fragment/ }],
   ["a jump to no page", () => edit("t_task_day", (t, h) => h.set(0, "page_name", "world/map")), { table: "t_task_day", column: "page_name", message: /neither a page/ }],
+  ["a jump to a screen the game lacks", () => edit("t_task", (t, h) => h.set(0, "page_name", "ui/smithUI")), { table: "t_task", column: "page_name", message: /neither a page/ }],
   ["a stage task naming no stage", () => edit("t_task", (t, h) => h.set(0, "event_param", "10000101")), { table: "t_task", column: "event_param", message: /not in t_map_mast/ }],
   ["a main task without reward", () => edit("t_task", (t, h) => h.set(5, "reward", "")), { table: "t_task", column: "reward", message: /needs a reward/ }],
   ["a broken main chain", () => edit("t_task", (t, h) => h.set(5, "pre_sub", "0")), { table: "t_task", column: "pre_sub", message: /previous main task/ }],

@@ -2,6 +2,7 @@
 
 import type { Ctx, Rec, Table } from "./context";
 import { parseReward, text } from "./context";
+import { SCREENS } from "./screens";
 
 const WEIGHT_TOP = 1_000_000;
 
@@ -239,8 +240,8 @@ export function checkIds(ctx: Ctx): void {
     if (!t.raw.fields.includes("page_name")) continue;
     eachRow(t, (r, i) => {
       const p = text(r.page_name);
-      if (p !== "" && p !== "0" && !/^(page|ui)\/[A-Za-z][A-Za-z0-9]*$/.test(p)) {
-        ctx.report(t.name, `"${p}" is neither a page nor a "ui/" path`, i, "page_name");
+      if (p !== "" && p !== "0" && !SCREENS.has(p)) {
+        ctx.report(t.name, `"${p}" is neither a page nor a "ui/" path of the game`, i, "page_name");
       }
     });
   }
