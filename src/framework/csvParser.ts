@@ -155,10 +155,11 @@ export function parseTable(table: string, source: string): TableRow[] {
   for (let col = 0; col < count; col++) shape[names[col]] = kinds[col] === Kind.Num ? 0 : "";
   const template: TableRow = JSON.parse(JSON.stringify(shape));
   const keys = Object.keys(template);
-  // Rewriting every field once marks the shape's fields as changing, so later stores into the copies
-  // stay on the fast path even when a column holds the same value throughout.
+  // Writing a value of the other kind into every field first makes the shape's fields general (any
+  // value, not yet a constant), so the stores into the copies stay on the fast path whatever a column
+  // holds: whole numbers, fractions, or the same value throughout.
   for (let col = 0; col < count; col++) {
-    template[keys[col]] = kinds[col] === Kind.Num ? 1 : "-";
+    template[keys[col]] = kinds[col] === Kind.Num ? "-" : 1;
     template[keys[col]] = kinds[col] === Kind.Num ? 0 : "";
   }
   let rowNo = 3;
