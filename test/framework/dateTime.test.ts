@@ -80,7 +80,8 @@ let runs: ZoneRun[] = [];
 beforeAll(() => {
   const script = fileURLToPath(new URL("./support/dateZones.ts", import.meta.url));
   const input = JSON.stringify({ zones: Object.keys(zones), cases: rows.map((r) => r[1]) });
-  const out = execFileSync(process.execPath, ["--import", "tsx", script], { input, encoding: "utf8" });
+  const cwd = fileURLToPath(new URL("../../", import.meta.url));
+  const out = execFileSync(process.execPath, ["--import", "tsx", script], { input, encoding: "utf8", cwd });
   runs = JSON.parse(out) as ZoneRun[];
 });
 

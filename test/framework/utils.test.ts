@@ -164,6 +164,23 @@ describe("geometry", () => {
     expect(utils.convertPosition(new Node("loose"), b)).toBeUndefined();
   });
 
+  it("generatePoints moves a random anchor by whole offsets within the radius, keeping its z", () => {
+    const anchors = [
+      { x: 0, y: 0, z: 1 },
+      { x: 100, y: 100, z: 2 },
+    ];
+    seedRandom(5);
+    const points = utils.generatePoints(anchors, 10, 50);
+    expect(points).toHaveLength(50);
+    for (const p of points) {
+      const from = anchors.find((a) => a.z === p.z)!;
+      expect(Number.isInteger(p.x - from.x) && Number.isInteger(p.y - from.y)).toBe(true);
+      expect(Math.abs(p.x - from.x)).toBeLessThanOrEqual(10);
+      expect(Math.abs(p.y - from.y)).toBeLessThanOrEqual(10);
+    }
+    expect(new Set(points.map((p) => p.z))).toEqual(new Set([1, 2]));
+  });
+
   it("hexColor reads six digits with or without #", () => {
     expect(utils.hexColor("#ff8000")).toEqual({ r: 255, g: 128, b: 0, a: 255 });
     expect(utils.hexColor("0a0b0c")).toEqual({ r: 10, g: 11, b: 12, a: 255 });
