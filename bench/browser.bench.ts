@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { build } from "vite";
 import { launchChromium } from "../tools/chromium";
 import { serveStatic } from "../tools/serve";
+import type { RendererBenchResult } from "./browser/result";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "out/bench-browser");
@@ -21,15 +22,9 @@ try {
   await page.waitForFunction(() => (window as unknown as { __results?: unknown }).__results, null, {
     timeout: 120_000,
   });
-  const results = (await page.evaluate(() => (window as unknown as { __results: unknown }).__results)) as {
-    still: number;
-    moving: number;
-    labels: number;
-    rendererMs: number;
-    floorMs: number;
-    rendererWithLayoutMs: number;
-    floorWithLayoutMs: number;
-  }[];
+  const results = (await page.evaluate(
+    () => (window as unknown as { __results: unknown }).__results,
+  )) as RendererBenchResult[];
   console.log("renderer (browser): median per frame, renderer sync vs the same writes to plain elements");
   for (const r of results) {
     console.log(

@@ -7,16 +7,7 @@ import { setDirtyListener } from "../../src/engine/node";
 import { setTextMeasurer } from "../../src/engine/text-measure";
 import { Label } from "../../src/engine/ui/label";
 import { Sprite } from "../../src/engine/ui/sprite";
-
-interface Result {
-  still: number;
-  moving: number;
-  labels: number;
-  rendererMs: number;
-  floorMs: number;
-  rendererWithLayoutMs: number;
-  floorWithLayoutMs: number;
-}
+import type { RendererBenchResult as Result } from "./result";
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
