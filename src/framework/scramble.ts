@@ -26,9 +26,16 @@ const CHUNK = 0x8000;
 
 // The platform's own text coders, where there are any, do the bulk work: for text without surrogate
 // halves our byte coding is plain UTF-8, and bytes without four-byte leads decode the same either way.
-const utf8Encoder = typeof TextEncoder === "function" ? new TextEncoder() : null;
-const utf8Decoder = typeof TextDecoder === "function" ? new TextDecoder("utf-8", { fatal: true }) : null;
-const asciiDecoder = typeof TextDecoder === "function" ? new TextDecoder("latin1") : null;
+function made<T>(make: () => T): T | null {
+  try {
+    return make();
+  } catch {
+    return null; // a platform without this coder: the code below does the work itself
+  }
+}
+const utf8Encoder = made(() => new TextEncoder());
+const utf8Decoder = made(() => new TextDecoder("utf-8", { fatal: true }));
+const asciiDecoder = made(() => new TextDecoder("latin1"));
 const SURROGATE = /[\ud800-\udfff]/;
 const NON_ASCII = /[^\u0000-\u007f]/; // eslint-disable-line no-control-regex
 
