@@ -72,3 +72,24 @@ describe("save scramble", () => {
     expect(decrypt(s.slice(0, 10) + "\n\t" + s.slice(10))).toBe(record);
   });
 });
+
+describe("save scramble without the platform's text coders", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it("writes and reads exactly what the fast path does", async () => {
+    const texts = ['{"a":1}', record, "灵石×100 — café", "🐉剑\r\n仙", "a\ud800b", ""];
+    const garbage = ["%%%", encrypt(record).slice(3), "灵石🐉"];
+    vi.stubGlobal("TextEncoder", undefined);
+    vi.stubGlobal("TextDecoder", undefined);
+    vi.resetModules();
+    const plain = await import("../../src/framework/scramble");
+    for (const text of texts) {
+      expect(plain.encrypt(text)).toBe(encrypt(text));
+      expect(plain.decrypt(encrypt(text))).toBe(decrypt(encrypt(text)));
+    }
+    for (const text of garbage) expect(plain.decrypt(text)).toBe(decrypt(text));
+  });
+});
