@@ -23,7 +23,7 @@ import { tableRegistry } from "./tableRegistry";
 /** The player's role, made at role creation. */
 export interface RoleRecord {
   useName?: string;
-  userId?: string;
+  userId?: string | number;
   shape?: string;
   header?: string;
   avatar?: string;

@@ -1,0 +1,96 @@
+import { MemoryStorage, StorageWriteError, storage } from "../../src/engine/storage";
+import { manualClock } from "../../src/engine/time";
+import { encrypt } from "../../src/framework/scramble";
+import { dailyBlessDataIns } from "../../src/state/dailyBlessData";
+import { mapDataIns } from "../../src/state/mapData";
+import { CORRUPT_SUFFIX } from "../../src/state/modelStore";
+import { onlineTimeDataIns } from "../../src/state/onlineTimeData";
+import { playerDataIns } from "../../src/state/playerData";
+import { snapDataIns } from "../../src/state/snapData";
+import { TableType, storageDataIns } from "../../src/state/storageData";
+import { loadAllFixtures, resetState, storedRecord } from "./support/stateFixtures";
+
+let errors: unknown[][];
+
+beforeEach(() => {
+  resetState();
+  loadAllFixtures();
+  errors = [];
+  vi.spyOn(console, "error").mockImplementation((...args) => void errors.push(args));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Each model: its key, a first read, and what its defaults look like. */
+const models = [
+  ["pack", "KOVRAStorageData", () => storageDataIns.packDatas, (v: any) => expect(v).toEqual([])],
+  ["player", "KOVRAPlayer", () => playerDataIns.data, (v: any) => expect(v).toMatchObject({ level: 1, exp: 0 })],
+  ["map", "KOVRAMapData", () => mapDataIns.data, (v: any) => expect(v.mapIndex).toBe(0)],
+  ["snapshot", "KOVRAPlayerSnapData", () => snapDataIns.data, (v: any) => expect(v.statistTime).toBe(4)],
+  ["online time", "KOVRATotalOnlineTimeData", () => onlineTimeDataIns.data, (v: any) => expect(v.totalSeconds).toBe(0)],
+  [
+    "daily blessing",
+    "KOVRADailyBlessData",
+    () => dailyBlessDataIns.data,
+    (v: any) => expect(v.receiveDatas).toHaveLength(3),
+  ],
+] as const;
+
+const damaged = [
+  ["a broken scramble", "%%%% not a save %%%%"],
+  ["broken JSON", encrypt('{"level": 3, "exp": ')],
+  ["JSON of the wrong shape", encrypt("42")],
+] as const;
+
+describe.each(models)("an unreadable %s record", (_, key, read, isDefault) => {
+  it.each(damaged)("with %s is kept under its backup key, logged, and the game starts from defaults", (__, text) => {
+    storage.setItem(key, text);
+    const record = read();
+    isDefault(record);
+    expect(storage.getItem(key + CORRUPT_SUFFIX)).toBe(text);
+    expect(errors.flat().join(" ")).toContain(key + CORRUPT_SUFFIX);
+    isDefault(storedRecord(key));
+  });
+});
+
+it("a pack stored as an object rather than a list is unreadable too", () => {
+  const text = encrypt('{"id":"1000100"}');
+  storage.setItem("KOVRAStorageData", text);
+  expect(storageDataIns.packDatas).toEqual([]);
+  expect(storage.getItem("KOVRAStorageData" + CORRUPT_SUFFIX)).toBe(text);
+});
+
+describe("a storage that refuses writes", () => {
+  /** The storage as it is, from now on refusing every write like a full localStorage. */
+  function fillUp(): void {
+    const full = new MemoryStorage();
+    for (const k of storage.keys()) full.setItem(k, storage.getItem(k)!);
+    full.setItem = (key: string) => {
+      throw new StorageWriteError(key, `Storage quota exceeded writing "${key}"`);
+    };
+    storage.useBackend(full);
+  }
+
+  it("is logged, the game goes on and the stored records stay as they were", () => {
+    storageDataIns.insertData({ id: "1000100", tbType: TableType.ITEM, count: 5 });
+    playerDataIns.addExpCount(10);
+    void snapDataIns.data;
+    fillUp();
+    const before = storage.keys().map((k) => [k, storage.getItem(k)]);
+
+    expect(() => {
+      storageDataIns.insertData({ id: "2000010", tbType: TableType.ITEM, count: 3 });
+      playerDataIns.addCultivation();
+      manualClock()!.advance(6000);
+      snapDataIns.data.isFrist = false;
+      dailyBlessDataIns.addEventRecord(17, 3);
+    }).not.toThrow();
+
+    expect(storageDataIns.getGoodsCount("2000010")).toBe(3);
+    expect(playerDataIns.data.exp).toBe(20);
+    expect(snapDataIns.data.isFrist).toBe(false);
+    expect(errors.length).toBeGreaterThanOrEqual(4);
+    expect(errors.every((e) => String(e[0]).startsWith("保存存档"))).toBe(true);
+    expect(storage.keys().map((k) => [k, storage.getItem(k)])).toEqual(before);
+  });
+});
