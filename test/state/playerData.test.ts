@@ -1,7 +1,13 @@
+import { director } from "../../src/engine/director";
+import { Node } from "../../src/engine/node";
+import { instantiate, registerPrefab } from "../../src/engine/prefabs";
 import { storage } from "../../src/engine/storage";
+import { advance } from "../../src/engine/testing";
+import { Label } from "../../src/engine/ui/label";
 import { manualClock } from "../../src/engine/time";
 import { eventEmitter } from "../../src/framework/eventEmitter";
 import { http } from "../../src/framework/httpMgr";
+import { poolManager, resetPools } from "../../src/framework/poolManager";
 import msgHints from "../../src/framework/msgHints";
 import { registerService, unregisterService } from "../../src/framework/serviceRegistry";
 import stateManager from "../../src/framework/stateManager";
@@ -283,5 +289,48 @@ describe("server clock", () => {
     expect(done).toHaveBeenCalledTimes(called ? 1 : 0);
     if (!called) expect(toast).toHaveBeenCalledWith("网络连接失败");
     expect(playerDataIns.serverTime).toBe(serverNow ?? before);
+  });
+});
+
+describe("floating gain text", () => {
+  function gainLabel(): { canvas: Node; source: Node } {
+    const prefab = registerPrefab("test/gainLabel", () => {
+      const n = new Node("gainLabel");
+      n.addComponent(Label);
+      return n;
+    });
+    const canvas = new Node("Canvas");
+    director.scene.addChild(canvas);
+    canvas.setPosition(375, 667);
+    const panel = new Node("panel");
+    canvas.addChild(panel);
+    panel.setPosition(100, -50);
+    const source = instantiate(prefab);
+    panel.addChild(source);
+    source.setPosition(10, 20);
+    return { canvas, source };
+  }
+
+  afterEach(() => resetPools());
+
+  it("floats a pooled copy with the text up from the node's place and pools it afterwards", () => {
+    const { canvas, source } = gainLabel();
+    playerDataIns.cultivation(source, "修为+100");
+    const copy = canvas.children.find((c) => c.name === "gainLabel")!;
+    expect(copy).not.toBe(source);
+    expect(copy.getComponent(Label)!.string).toBe("修为+100");
+    expect([copy.x, copy.y, copy.opacity]).toEqual([110, -30, 255]);
+    advance(0.15 + 0.8);
+    expect([copy.scaleX, copy.y]).toEqual([1.5, 170]);
+    advance(0.2);
+    expect(copy.parent).toBeNull();
+    expect(copy.scaleX).toBe(1);
+    expect(poolManager.getPoolSize("gainLabel")).toBe(1);
+  });
+
+  it.each(["", null, 0])("shows nothing for the text %j", (text) => {
+    const { canvas, source } = gainLabel();
+    playerDataIns.cultivation(source, text as string);
+    expect(canvas.children.filter((c) => c.name === "gainLabel")).toHaveLength(0);
   });
 });
