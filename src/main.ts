@@ -1,3 +1,15 @@
+// The browser entry: boots the engine in the page and starts the launch scene.
+import { director } from "./engine/director";
 import { bootBrowser } from "./engine/browser/boot";
+import { constants } from "./framework/constants";
+import { launch } from "./startup";
 
-bootBrowser();
+const engine = bootBrowser();
+director.loadScene(constants.scenesName.launch);
+
+// Read-only facts for the browser tests.
+(globalThis as Record<string, unknown>).__engine = engine;
+(globalThis as Record<string, unknown>).__launchProbe = () => {
+  const l = launch.I;
+  return l ? { state: l.state, loadedBundles: [...l.loadedBundles], tableCount: l.tableCount } : null;
+};

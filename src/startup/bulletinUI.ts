@@ -1,0 +1,51 @@
+// The bulletin: the announcement, asked of the server on every opening. Until one arrives it shows
+// its own title and the welcome letter; a failed request keeps whatever was shown before.
+import type { Node } from "../engine/node";
+import { registerPrefab } from "../engine/prefabs";
+import type { Label } from "../engine/ui/label";
+import type { RichText } from "../engine/ui/rich-text";
+import { constants } from "../framework/constants";
+import { http } from "../framework/httpMgr";
+import msgHints from "../framework/msgHints";
+import { popupBase } from "../framework/popupBase";
+import { WELCOME_TITLE, welcomeLetter } from "./placardTexts";
+import { addTitle, colors, makePopupFrame, makeScrollText, scrollTextToTop } from "./uiKit";
+
+export class bulletinUI extends popupBase {
+  static override componentName = "bulletinUI";
+
+  title_lable: Label | null = null;
+  content_label: RichText | null = null;
+
+  override show(): Promise<void> {
+    this.playPopIn();
+    return this.fetchAnnouncement();
+  }
+
+  async fetchAnnouncement(): Promise<void> {
+    const result = await http.get("/getAnnouncement");
+    if (result.success && result.data) {
+      if (this.title_lable) this.title_lable.string = String(result.data.title ?? "");
+      if (this.content_label) {
+        this.content_label.string = String(result.data.content ?? "");
+        scrollTextToTop(this.content_label);
+      }
+      return;
+    }
+    msgHints.show(result.error);
+  }
+}
+
+export function buildBulletinUI(): Node {
+  const { root, panel } = makePopupFrame("bulletinUI", 640, 960);
+  const ui = root.addComponent(bulletinUI);
+  ui.uiBG = panel;
+  ui.title_lable = addTitle(panel, WELCOME_TITLE);
+  const content = makeScrollText("content", panel, 560, 800, -30, 26);
+  content.node.color = colors.ink;
+  content.string = welcomeLetter;
+  ui.content_label = content;
+  return root;
+}
+
+registerPrefab(constants.prefabsName.bulletinUI, buildBulletinUI);

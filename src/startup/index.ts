@@ -1,0 +1,10 @@
+// Loads every start-up module, so the launch scene, its bundles and its pop-ups are registered.
+import "./launchBundles";
+import "./launchScene";
+import "./versionUpdateUI";
+import "./bulletinUI";
+import "./placardMsgUI";
+import "./selectRoleUI";
+import "../pages/startScene";
+
+export { launch } from "./launch";

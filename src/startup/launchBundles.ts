@@ -1,0 +1,87 @@
+// What the game's own bundles hold. There are no asset files: sounds are clips of a known length,
+// screens are prefabs registered in code, and pictures are frames named after their paths.
+// Listings run when a bundle first loads, so every prefab registered by then is in it.
+import { Prefab } from "../engine/asset-types";
+import { defineBundle, type AssetSource } from "../engine/assets";
+import { audioClipSource, prefabSource, spriteFrameSource } from "../engine/asset-sources";
+import { getTextSource } from "../engine/csv-bundle";
+import { Node } from "../engine/node";
+import { getPrefab, registeredPrefabPaths, registerPrefab } from "../engine/prefabs";
+import { bundleConfig } from "../framework/bundleConfig";
+import { constants } from "../framework/constants";
+import { parseTable } from "../framework/csvParser";
+
+/** Seconds of each sound clip. */
+const clipSeconds: Record<string, number> = {
+  [constants.audios.bg_music]: 96,
+  [constants.audios.btn]: 0.2,
+  [constants.audios.pop_up_sound]: 0.35,
+  [constants.audios.sword]: 0.6,
+};
+
+/** Frames of the "resources" bundle that no table names. */
+const fixedFrames = ["textures/msg_hints_bg"];
+
+/** Picture columns of the tables whose pictures are shown through the resources bundle. */
+const pictureColumns: Record<string, readonly string[]> = {
+  t_item: ["icon"],
+  t_role_main: ["shape", "header", "sit"],
+};
+
+const underAny = (path: string, folders: readonly string[]) => folders.some((f) => path.startsWith(f + "/"));
+
+/** The launch preload paths of a bundle that are prefabs. */
+function launchPrefabPaths(bundle: string): string[] {
+  return (bundleConfig[bundle]?.preloadAssets ?? [])
+    .filter((e) => !e.isDirectory && !e.skipLoading && (e.type === undefined || e.type === Prefab))
+    .map((e) => e.path);
+}
+
+/**
+ * A screen the launch preloads but whose module is not part of this build yet gets an empty node of its name,
+ * so the launch can finish; the real module registers its own prefab under the same path and replaces it.
+ */
+function ensureLaunchPrefabs(bundle: string): void {
+  for (const path of launchPrefabPaths(bundle)) {
+    if (getPrefab(path)) continue;
+    const name = path.slice(path.lastIndexOf("/") + 1);
+    registerPrefab(path, () => new Node(name));
+  }
+}
+
+function prefabsUnder(folders: readonly string[]): AssetSource[] {
+  return registeredPrefabPaths()
+    .filter((p) => underAny(p, folders))
+    .sort()
+    .map((p) => prefabSource(p));
+}
+
+async function tablePictures(): Promise<string[]> {
+  const out = new Set<string>();
+  for (const [table, columns] of Object.entries(pictureColumns)) {
+    try {
+      const rows = parseTable(table, await getTextSource().read(`data/${table}.csv`));
+      for (const row of rows) for (const col of columns) if (row[col]) out.add(String(row[col]));
+    } catch (err) {
+      console.error("读取图片列表失败:", table, err);
+    }
+  }
+  return [...out].sort();
+}
+
+export function defineGameBundles(): void {
+  defineBundle(constants.bundleName.audios, () =>
+    Object.values(constants.audios).map((name) => audioClipSource(name, clipSeconds[name] ?? 1)),
+  );
+  defineBundle(constants.bundleName.prefabs, () => {
+    ensureLaunchPrefabs(constants.bundleName.prefabs);
+    return prefabsUnder(["ui", "page"]);
+  });
+  defineBundle(constants.bundleName.resources, async () => {
+    ensureLaunchPrefabs(constants.bundleName.resources);
+    const frames = [...fixedFrames, ...(await tablePictures())];
+    return [...frames.map((p) => spriteFrameSource(p + "/spriteFrame")), ...prefabsUnder(["maps", "items"])];
+  });
+}
+
+defineGameBundles();

@@ -1,0 +1,100 @@
+// The launch scene "scene/launch", built in code: title, version, the progress bar with its tip, the
+// start button with the privacy box, the notice buttons and the healthy-gaming lines.
+import { director } from "../engine/director";
+import { Node } from "../engine/node";
+import { ProgressBar } from "../engine/ui/progress-bar";
+import { Toggle } from "../engine/ui/toggle";
+import { constants } from "../framework/constants";
+import { uiMgr } from "../framework/uiManager";
+import { buildInfo } from "./buildInfo";
+import { launch } from "./launch";
+import { colors, DESIGN_HEIGHT, DESIGN_WIDTH, makeBox, makeButton, makeLabel, makeNode } from "./uiKit";
+
+export const HEALTH_NOTICE =
+  "健康游戏公告 抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。";
+
+const BAR_WIDTH = 560;
+
+function buildProgressBar(canvas: Node, ui: launch): void {
+  const barBg = makeBox("progressBar", canvas, BAR_WIDTH, 26, { y: -330, color: { r: 30, g: 30, b: 44, a: 255 } });
+  const fill = makeBox("bar", barBg, BAR_WIDTH, 26, { x: -BAR_WIDTH / 2, color: colors.gold });
+  fill.anchorX = 0;
+  const bar = barBg.addComponent(ProgressBar);
+  bar.bar = fill;
+  bar.totalLength = BAR_WIDTH;
+  bar.progress = 0;
+  ui.progressBar = bar;
+  ui.indicator = makeBox("indicator", barBg, 18, 44, { x: -BAR_WIDTH / 2, color: colors.white });
+  ui.load_label = makeLabel("load_label", barBg, "0%", { x: BAR_WIDTH / 2 + 50, size: 26, color: colors.white });
+  ui.loadTips = makeLabel("loadTips", barBg, "", { y: -50, size: 26, color: colors.white });
+}
+
+function buildPrivacyBox(canvas: Node, ui: launch): void {
+  const row = makeNode("privacy", canvas, 460, 50, 0, -420);
+  const box = makeBox("toggle", row, 40, 40, { x: -200, color: colors.white });
+  const mark = makeBox("checkmark", box, 26, 26, { color: colors.jade });
+  const toggle = box.addComponent(Toggle);
+  toggle.checkMark = mark;
+  ui.toggle = toggle;
+  makeLabel("agree_label", row, "我已阅读并同意", { x: -70, size: 26, color: colors.white });
+  makeButton("privacy_link", row, 130, 50, (d) => ui.showPlacardUI(null, d), {
+    x: 130,
+    data: "0",
+    caption: "隐私协议",
+    captionSize: 26,
+    captionColor: colors.gold,
+    frame: "",
+  });
+}
+
+export function buildLaunchScene(): Node {
+  const root = new Node("LaunchScene");
+  const canvas = makeNode("Canvas", root, DESIGN_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+  makeBox("bg", canvas, DESIGN_WIDTH, DESIGN_HEIGHT, { color: colors.night });
+  const ui = canvas.addComponent(launch);
+
+  makeLabel("game_title", canvas, constants.gameName, { y: 330, size: 96, bold: true, color: colors.gold });
+  makeLabel("game_subtitle", canvas, "修 仙 挂 机", { y: 230, size: 40, color: colors.paper });
+  ui.versionLable = makeLabel("versionLable", canvas, "", { x: 250, y: 620, size: 24, color: colors.paper });
+
+  makeButton("age_btn", canvas, 90, 90, (d) => ui.showPlacardUI(null, d), {
+    x: -310,
+    y: 570,
+    data: "1",
+    caption: "16+",
+    color: colors.jade,
+  });
+  ui.bulletinNode = makeButton("bulletin_btn", canvas, 90, 90, (d) => ui.showPlacardUI(null, d), {
+    x: 310,
+    y: 540,
+    data: "2",
+    caption: "公告",
+    captionSize: 28,
+    color: colors.red,
+  }).node;
+
+  buildProgressBar(canvas, ui);
+  ui.startGame = makeButton("start_btn", canvas, 320, 100, () => void ui.startGameBtn(), {
+    y: -300,
+    caption: "踏入仙途",
+    captionSize: 38,
+  }).node;
+  buildPrivacyBox(canvas, ui);
+
+  makeLabel("health_notice", canvas, HEALTH_NOTICE, { y: -520, size: 20, width: 640, color: colors.paper });
+  makeLabel("registration", canvas, "登记号：" + buildInfo.registrationNumber, {
+    y: -590,
+    size: 18,
+    color: colors.paper,
+  });
+  makeLabel(
+    "rights",
+    canvas,
+    `软件著作权登记号：${buildInfo.registrationNumber}  著作权人：${buildInfo.rightsHolders}`,
+    { y: -620, size: 18, color: colors.paper },
+  );
+  makeNode(uiMgr.popUIs, canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
+  return root;
+}
+
+director.registerScene(constants.scenesName.launch, buildLaunchScene);

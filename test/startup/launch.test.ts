@@ -1,0 +1,129 @@
+import { assetManager, failAssetLoad } from "../../src/engine/assets";
+import { getTextSource } from "../../src/engine/csv-bundle";
+import { storage } from "../../src/engine/storage";
+import { findNode } from "../../src/engine/testing";
+import { constants } from "../../src/framework/constants";
+import { http } from "../../src/framework/httpMgr";
+import type { ServerResult } from "../../src/framework/ServerResult";
+import { uiMgr } from "../../src/framework/uiManager";
+import { LAUNCH_FAILED_TOAST } from "../../src/startup/launch";
+import { snapDataIns } from "../../src/state/snapData";
+import {
+  relaunchWorld,
+  resetWorld,
+  runLaunch,
+  settle,
+  startLocalServer,
+  until,
+  useServer,
+  watchToasts,
+  type LocalServer,
+} from "./support/startRoad";
+
+let local: LocalServer;
+
+beforeAll(async () => {
+  local = await startLocalServer();
+});
+afterAll(async () => {
+  await local.close();
+});
+beforeEach(() => {
+  resetWorld();
+  useServer(local);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Answers the version check with the given result; every other request goes to the local server. */
+function answerVersionCheck(result: ServerResult): void {
+  const real = http.get.bind(http);
+  vi.spyOn(http, "get").mockImplementation((route, params) =>
+    route === "/checkVersion" ? Promise.resolve(result) : real(route, params),
+  );
+}
+
+describe("launch sequence", () => {
+  it("loads the four bundles in order and every table, then shows the start button", async () => {
+    const toasts = watchToasts();
+    const l = await runLaunch();
+    expect(l.state).toBe("ready");
+    expect(l.loadedBundles).toEqual(["audios", "csv", "prefabs", "resources"]);
+    const tables = (await getTextSource().list("data")).filter((n) => n.endsWith(".csv"));
+    expect(l.tableCount).toBe(tables.length);
+    expect(l.tableCount).toBe(62);
+    expect(findNode("start_btn")?.active).toBe(true);
+    expect(findNode("bulletin_btn")?.active).toBe(true);
+    expect(l.progressBar?.node.active).toBe(false);
+    expect(l.versionLable?.string).toBe("版本号: 1.0.01");
+    expect(l.loadTips?.string).toBe("加载图片资源包中...");
+    expect(l.load_label?.string).toBe("100%");
+    expect(l.indicator?.x).toBeCloseTo(l.progressBar!.node.width / 2);
+    await settle();
+    expect(toasts).toEqual([]);
+  });
+
+  it("ticks the privacy box only once a run has entered the game", async () => {
+    expect((await runLaunch()).toggle?.isChecked).toBe(false);
+    snapDataIns.data.isFrist = false;
+    relaunchWorld();
+    expect((await runLaunch()).toggle?.isChecked).toBe(true);
+  });
+
+  it.each([
+    ["a launch asset of the third bundle", () => failAssetLoad("prefabs", "ui/bulletinUI")],
+    ["the third bundle itself", () => failAssetLoad("prefabs", null)],
+    ["a data table", () => failAssetLoad("csv", "t_item")],
+  ])("stops with a message when %s fails to load", async (_what, fail) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const toasts = watchToasts();
+    fail();
+    const l = await runLaunch();
+    expect(l.state).toBe("stopped");
+    expect(toasts).toEqual([LAUNCH_FAILED_TOAST]);
+    expect(findNode("start_btn")?.active).toBe(false);
+    expect(findNode("bulletin_btn")?.active).toBe(false);
+    expect(l.loadedBundles).not.toContain("resources");
+    expect(assetManager.getBundle("resources")?.get("textures/msg_hints_bg/spriteFrame", undefined) ?? null).toBe(null);
+    // Nothing of the first run is left behind: the snapshot was never created.
+    expect(storage.getItem(constants.localCache.playerSnapData)).toBe(null);
+  });
+});
+
+describe("version check", () => {
+  it("sends the version and the channel and opens nothing when the version is current", async () => {
+    const toasts = watchToasts();
+    await runLaunch();
+    await until(() => local.requests.some((r) => r.path === "/checkVersion"), "the version check");
+    await settle();
+    expect(uiMgr.panels.has(constants.prefabsName.versionUpdateUI)).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ["success without data", { success: true, data: null, error: "服务器维护中" }, ["服务器维护中"]],
+    ["a failure", { success: false, data: null, error: "网络连接失败" }, ["网络连接失败"]],
+    ["a failure without text", { success: false, data: null, error: null }, []],
+    ["an answer without needUpdate", { success: true, data: { isForce: 1 }, error: null }, []],
+  ])("%s opens no pop-up", async (_what, result, expected) => {
+    answerVersionCheck(result);
+    const toasts = watchToasts();
+    await runLaunch();
+    await settle();
+    expect(uiMgr.panels.has(constants.prefabsName.versionUpdateUI)).toBe(false);
+    expect(toasts).toEqual(expected);
+  });
+
+  it("opens the update pop-up with the answer when an update is needed", async () => {
+    const data = { needUpdate: true, isForce: 0, content: "新版本", link: "https://example.com/d" };
+    answerVersionCheck({ success: true, data, error: null });
+    await runLaunch();
+    await until(() => uiMgr.panels.has(constants.prefabsName.versionUpdateUI), "the update pop-up");
+    const ui = uiMgr.getPageComponent(constants.prefabsName.versionUpdateUI);
+    expect(ui.data).toBe(data);
+    expect(ui.node.parent?.name).toBe("popUIs");
+  });
+});

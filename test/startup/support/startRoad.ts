@@ -1,0 +1,141 @@
+// One clean world for the start-road tests: engine, framework, state and platform reset, the shipped
+// tables, a local game server, and helpers that wait for promise-driven work between frames.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { setTimeout as realDelay } from "node:timers/promises";
+import { director } from "../../../src/engine/director";
+import { resetEngine, step } from "../../../src/engine/testing";
+import { resetFrameworkCore } from "../../../src/framework/coreReset";
+import { resetEventEmitter } from "../../../src/framework/eventEmitter";
+import { httpConfig, resetHttpConfig } from "../../../src/framework/httpConfig";
+import { http, resetHttp } from "../../../src/framework/httpMgr";
+import msgHints from "../../../src/framework/msgHints";
+import { resetStateManager } from "../../../src/framework/stateManager";
+import { resetUiManager } from "../../../src/framework/uiManager";
+import { utils } from "../../../src/framework/utils";
+import { resetPlatforms } from "../../../src/platform/platformSystem";
+import { resetCharacterPage } from "../../../src/pages/character";
+import { resetDailyBlessData } from "../../../src/state/dailyBlessData";
+import { resetMapData } from "../../../src/state/mapData";
+import { resetOnlineTimeData } from "../../../src/state/onlineTimeData";
+import { resetPlayerData } from "../../../src/state/playerData";
+import { resetSnapData } from "../../../src/state/snapData";
+import { resetStorageData } from "../../../src/state/storageData";
+import { resetTableRegistry } from "../../../src/state/tableRegistry";
+import { launch, resetLaunch } from "../../../src/startup/launch";
+import { resetLoginRequest } from "../../../src/startup/loginRequest";
+import { resetStartRoad } from "../../../src/startup/startGameBtn";
+import "../../../src/startup";
+import { startDevServer, type DevServer } from "../../../tools/dev-server/index";
+
+/** Every model, manager and screen back to a fresh run (storage emptied by the engine reset). */
+export function resetWorld(): void {
+  resetEngine();
+  resetFrameworkCore();
+  resetEventEmitter();
+  resetStateManager();
+  resetUiManager();
+  resetHttp();
+  resetHttpConfig();
+  resetPlatforms();
+  resetPlayerData();
+  resetSnapData();
+  resetStorageData();
+  resetTableRegistry();
+  resetMapData();
+  resetOnlineTimeData();
+  resetDailyBlessData();
+  resetLaunch();
+  resetLoginRequest();
+  resetStartRoad();
+  resetCharacterPage();
+}
+
+/** A new run of the same device: what is stored stays, everything loaded in memory is forgotten. */
+export function relaunchWorld(): void {
+  resetFrameworkCore();
+  resetUiManager();
+  resetPlatforms();
+  resetPlayerData();
+  resetSnapData();
+  resetStorageData();
+  resetTableRegistry();
+  resetLaunch();
+  resetLoginRequest();
+  resetStartRoad();
+  resetCharacterPage();
+}
+
+/** Lets promise work (asset loads, server replies) run, with an engine frame between turns. */
+export async function settle(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await realDelay(0);
+    step();
+  }
+}
+
+/** Waits (real time, engine frames in between) until the condition holds; fails after `ms`. */
+export async function until(cond: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error("timed out waiting for " + what);
+    await realDelay(2);
+    step();
+  }
+}
+
+/** Loads the launch scene and waits until the launch is ready or stopped. */
+export async function runLaunch(): Promise<launch> {
+  director.loadScene("scene/launch");
+  step();
+  const l = launch.I;
+  if (!l) throw new Error("no launch component");
+  await Promise.race([l.finished, until(() => l.state !== "loading", "the launch", 15000)]);
+  return l;
+}
+
+/** Records the texts of every toast shown from now on (an empty text shows no toast). */
+export function watchToasts(): string[] {
+  const seen: string[] = [];
+  vi.spyOn(msgHints, "show").mockImplementation((text: unknown) => {
+    if (!utils.isNull(text)) seen.push(String(text));
+  });
+  return seen;
+}
+
+export interface LocalServer {
+  server: DevServer;
+  dataDir: string;
+  requests: { method: string; path: string }[];
+  close(): Promise<void>;
+}
+
+/** The local game server on a free port, speaking the envelope as the release build does. */
+export async function startLocalServer(): Promise<LocalServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), "start-road-"));
+  const requests: { method: string; path: string }[] = [];
+  const server = await startDevServer({
+    port: 0,
+    dataDir,
+    log: false,
+    secret: { key: httpConfig.CRYPTO.SECRET_KEY, iv: httpConfig.CRYPTO.IV },
+    onRequest: (r) => requests.push({ method: r.method, path: (r.url ?? "").split("?")[0] }),
+  });
+  return {
+    server,
+    dataDir,
+    requests,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Points the game's server client at the local server. */
+export function useServer(local: LocalServer): void {
+  http.isRelease = true;
+  httpConfig.RELEASE_URL = local.server.url;
+  httpConfig.DEBUG_URL = local.server.url;
+}
