@@ -1,6 +1,7 @@
 // Contact checks: the cost of one frame's contact pass for battle-sized and larger scenes. Runs on import.
 import { director } from "../src/engine/director";
 import { Node } from "../src/engine/node";
+import { median } from "./stats";
 import {
   BoxCollider,
   CircleCollider,
@@ -11,11 +12,6 @@ import {
 } from "../src/engine/physics";
 
 const FRAMES = 200;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function scene(swords: number, monsters: number): Node[] {
   director.reset();

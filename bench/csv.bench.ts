@@ -2,14 +2,10 @@
 import { readFileSync, readdirSync } from "node:fs";
 import Papa from "papaparse";
 import { parseTable } from "../src/framework/csvParser";
+import { median } from "./stats";
 
 const RUNS = 21;
 const WARMUP = 5;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function time(fn: () => void): number {
   for (let i = 0; i < WARMUP; i++) fn();

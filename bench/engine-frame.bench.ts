@@ -5,6 +5,7 @@ import { director } from "../src/engine/director";
 import { Node } from "../src/engine/node";
 import { resetEngine } from "../src/engine/testing";
 import { tween } from "../src/engine/tween";
+import { median, percentile } from "./stats";
 
 const DT = 1 / 60;
 const WARMUP = 120;
@@ -16,16 +17,6 @@ class Mover extends Component {
     this.node.x += this.speed * dt;
     if (this.node.x > 700) this.node.x = 0;
   }
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * p))];
 }
 
 /** Nodes in groups of 10 under 100-node pages, like lists of cells under screens. */

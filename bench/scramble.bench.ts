@@ -1,13 +1,9 @@
 // The save scramble of a 1 MB record against the platform's own Base64 of the same bytes. Runs on import.
 import { decrypt, encrypt } from "../src/framework/scramble";
+import { median } from "./stats";
 
 const RUNS = 21;
 const WARMUP = 5;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function time(fn: () => void): number {
   for (let i = 0; i < WARMUP; i++) fn();

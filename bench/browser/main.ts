@@ -7,12 +7,8 @@ import { setDirtyListener } from "../../src/engine/node";
 import { setTextMeasurer } from "../../src/engine/text-measure";
 import { Label } from "../../src/engine/ui/label";
 import { Sprite } from "../../src/engine/ui/sprite";
+import { median } from "../stats";
 import type { RendererBenchResult as Result } from "./result";
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 function layoutFlush(el: HTMLElement): void {
   void el.getBoundingClientRect();
