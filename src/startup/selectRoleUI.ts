@@ -168,7 +168,7 @@ export function buildSelectRoleUI(): Node {
   makeButton("randomName", panel, 80, 80, () => ui.randomName(), {
     x: 260,
     y: -260,
-    caption: "🎲",
+    caption: "骰",
     color: colors.gold,
   });
   makeButton("start_btn", panel, 320, 96, () => void ui.startBtn(), { y: -430, caption: "踏入仙途" });

@@ -1,0 +1,110 @@
+// The start road in a real browser with a fresh profile and the local game server: loading bar,
+// privacy box, role creation and registration, the start scene, and a second launch after a reload.
+import type { Page } from "playwright-core";
+import { constants } from "../src/framework/constants";
+import { decrypt } from "../src/framework/scramble";
+import type { E2ETest } from "../tools/browser-tests";
+
+interface LaunchProbe {
+  state: string;
+  loadedBundles: string[];
+  tableCount: number;
+}
+
+function check(cond: boolean, message: string): void {
+  if (!cond) throw new Error(message);
+}
+
+const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
+
+async function tapNode(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`no box for ${selector}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const probe = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __launchProbe: () => LaunchProbe | null }).__launchProbe());
+
+async function playerRecord(page: Page): Promise<Record<string, any> | null> {
+  const stored = await page.evaluate((key) => localStorage.getItem(key), constants.localCache.player);
+  return stored === null ? null : JSON.parse(decrypt(stored));
+}
+
+/** Opens the game and waits for the start button; answers the ms from navigation start to that moment. */
+async function openToStartButton(page: Page, load: () => Promise<unknown>): Promise<number> {
+  await load();
+  await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
+  return page.evaluate(() => performance.now());
+}
+
+async function toastText(page: Page): Promise<string> {
+  await page.waitForSelector(node("MsgHints"), { state: "visible", timeout: 5000 });
+  return page.locator(node("MsgHints")).first().innerText();
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "from the loading bar to a created role and the start scene, and straight in after a reload",
+    async run(ctx) {
+      const page = ctx.page;
+      const startMs = await openToStartButton(page, () => page.goto(ctx.gameUrl));
+      console.log(`    page load -> start button shown: ${Math.round(startMs)} ms`);
+      const launch = await probe(page);
+      check(launch?.state === "ready", `launch state ${launch?.state}`);
+      check(
+        JSON.stringify(launch?.loadedBundles) === JSON.stringify(["audios", "csv", "prefabs", "resources"]),
+        `bundles ${JSON.stringify(launch?.loadedBundles)}`,
+      );
+      check(launch?.tableCount === 62, `tables ${launch?.tableCount}`);
+      const version = await page.locator(node("versionLable")).innerText();
+      check(version === "版本号: 1.0.01", `version label ${version}`);
+      check(!(await page.locator(node("progressBar")).isVisible()), "the bar is still shown");
+      await ctx.screenshot("start-road-1-ready");
+
+      // First start without the privacy tick.
+      check(!(await page.locator(node("checkmark")).isVisible()), "the privacy box starts ticked on a first run");
+      await tapNode(page, node("start_btn", "Canvas"));
+      const toast = await toastText(page);
+      check(toast === "请先同意游戏隐私协议!", `toast ${toast}`);
+      await ctx.screenshot("start-road-2-privacy-toast");
+
+      // Tick and start: role creation.
+      await tapNode(page, node("toggle"));
+      await page.waitForSelector(node("checkmark"), { state: "visible", timeout: 2000 });
+      await tapNode(page, node("start_btn", "Canvas"));
+      await page.waitForSelector(node("selectRoleUI"), { state: "visible", timeout: 5000 });
+      await page.waitForTimeout(1500); // the verse types itself
+      await ctx.screenshot("start-road-3-role-creation");
+
+      const input = page.locator(`${node("editNameBox")} input`);
+      await input.click();
+      await input.fill("青云子");
+      await input.press("Enter");
+      await ctx.screenshot("start-road-4-name-typed");
+      await tapNode(page, node("start_btn", "selectRoleUI"));
+
+      await page.waitForSelector(node("character"), { state: "visible", timeout: 8000 });
+      await page.waitForTimeout(300);
+      await ctx.screenshot("start-road-5-start-scene");
+      const created = await playerRecord(page);
+      const role = created?.roleData;
+      check(role?.useName === "青云子", `stored name ${role?.useName}`);
+      check(role?.name === "男5" && role?.isRegister === 1, `stored row name ${role?.name}`);
+      check(Number(role?.userId) >= 100001, `server id ${role?.userId}`);
+
+      // A second launch: the box is ticked and start enters at once.
+      const againMs = await openToStartButton(page, () => page.reload());
+      console.log(`    reload -> start button shown: ${Math.round(againMs)} ms`);
+      await page.waitForSelector(node("checkmark"), { state: "visible", timeout: 2000 });
+      await ctx.screenshot("start-road-6-reloaded");
+      await tapNode(page, node("start_btn", "Canvas"));
+      await page.waitForSelector(node("character"), { state: "visible", timeout: 8000 });
+      check(!(await page.locator(node("selectRoleUI")).isVisible()), "role creation opened again");
+      await ctx.screenshot("start-road-7-entered-again");
+      const kept = await playerRecord(page);
+      check(JSON.stringify(kept?.roleData) === JSON.stringify(role), "the role changed across the reload");
+      check(kept?.level === created?.level, "the player record changed across the reload");
+    },
+  },
+];
