@@ -5,10 +5,9 @@ import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { DateFormat, dateTime } from "../framework/dateTime";
 import { registerService } from "../framework/serviceRegistry";
-import { singleton } from "../framework/singleton";
 import { uiMgr } from "../framework/uiManager";
 import { utils } from "../framework/utils";
-import { isObjectRecord, loadRecord, removeRecord, saveRecord } from "./modelStore";
+import { recordModel } from "./recordModel";
 import { taskEventTypes, type TaskEventType } from "./stateTypes";
 import { tableRegistry } from "./tableRegistry";
 
@@ -49,20 +48,17 @@ function copyColumns(entries: DailyBlessEntry[] | undefined, rows: TableRow[]): 
   }
 }
 
-export class dailyBlessData extends singleton {
-  private record: DailyBlessRecord | null = null;
+/** The record of `data`; its first read runs the day check once. */
+export class dailyBlessData extends recordModel<DailyBlessRecord> {
+  protected readonly saveKey = KEY;
 
-  /** The record; the first read loads it and runs the day check once. */
-  get data(): DailyBlessRecord {
-    if (!this.record) {
-      const loaded = loadRecord(KEY, isObjectRecord);
-      this.record =
-        loaded.state === "loaded"
-          ? (loaded.value as DailyBlessRecord)
-          : ({ ymd: todayUtc(), receiveDatas: [], challengeDatas: [] } as unknown as DailyBlessRecord);
-      this.getBlessData();
-    }
-    return this.record;
+  /** Today's date and no entries yet: the day check right after fills the day in. */
+  protected defaults(): DailyBlessRecord {
+    return { ymd: todayUtc(), receiveDatas: [], challengeDatas: [] } as unknown as DailyBlessRecord;
+  }
+
+  protected override afterLoad(): void {
+    this.getBlessData();
   }
 
   /** The day check: starts a new day when the UTC date has moved on, refreshes the entries' columns, saves. */
@@ -125,22 +121,6 @@ export class dailyBlessData extends singleton {
     const record = this.data;
     for (const key of Object.keys(record.eventRecords ?? {})) record.eventRecords[key] = 0;
     this.saveToCache();
-  }
-
-  saveToCache(): void {
-    if (this.record) saveRecord(KEY, this.record);
-  }
-
-  /** Deletes the saved record and builds a fresh one. */
-  removeData(): void {
-    removeRecord(KEY);
-    this.record = null;
-    void this.data;
-  }
-
-  /** Forgets the loaded record so the next read loads it again (tests). */
-  reset(): void {
-    this.record = null;
   }
 
   private markReceived(id: string | null | undefined, list: "receiveDatas" | "challengeDatas"): void {

@@ -2,9 +2,9 @@
 import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { registerService } from "../framework/serviceRegistry";
-import { singleton } from "../framework/singleton";
 import { utils } from "../framework/utils";
-import { isObjectRecord, loadRecord, removeRecord, saveRecord } from "./modelStore";
+import { isObjectRecord } from "./modelStore";
+import { recordModel } from "./recordModel";
 import { tableRegistry } from "./tableRegistry";
 
 /** A copy of a t_map row taken when the record was made, plus its unlock flag. */
@@ -27,20 +27,11 @@ const KEY = constants.localCache.mapData;
 
 const isMapRecord = (v: unknown): v is MapRecord => isObjectRecord(v) && Array.isArray(v.mapDatas);
 
-export class mapData extends singleton {
-  private record: MapRecord | null = null;
+export class mapData extends recordModel<MapRecord> {
+  protected readonly saveKey = KEY;
 
-  get data(): MapRecord {
-    if (!this.record) {
-      const loaded = loadRecord(KEY, isMapRecord);
-      if (loaded.state === "loaded") {
-        this.record = loaded.value;
-      } else {
-        this.record = this.defaults();
-        this.saveToCache();
-      }
-    }
-    return this.record;
+  protected override accept(value: unknown): value is MapRecord {
+    return isMapRecord(value);
   }
 
   /** Unlocks the map of that id and makes it the shown map. */
@@ -65,21 +56,8 @@ export class mapData extends singleton {
     return tableRegistry.mapMastTable.filter((r) => Number(r.chapter) === Number(entry.chapter));
   }
 
-  saveToCache(): void {
-    if (this.record) saveRecord(KEY, this.record);
-  }
-
-  removeData(): void {
-    removeRecord(KEY);
-    this.record = null;
-    void this.data;
-  }
-
-  reset(): void {
-    this.record = null;
-  }
-
-  private defaults(): MapRecord {
+  /** One entry per map-table row, the first unlocked and shown. */
+  protected defaults(): MapRecord {
     const mapDatas = tableRegistry.mapTable.map((row, i) => ({ ...utils.clone(row), unlock: i === 0 }) as MapEntry);
     return { mapIndex: 0, mapDatas };
   }

@@ -4,8 +4,7 @@ import { wallClock, type TimerId } from "../engine/time";
 import { constants } from "../framework/constants";
 import { eventEmitter } from "../framework/eventEmitter";
 import { registerService } from "../framework/serviceRegistry";
-import { singleton } from "../framework/singleton";
-import { isObjectRecord, loadRecord, removeRecord, saveRecord } from "./modelStore";
+import { recordModel } from "./recordModel";
 
 export interface OnlineTimeRecord {
   totalSeconds: number;
@@ -19,24 +18,24 @@ const EVENT_SECONDS = 60;
 /** Seconds of online time in one year of cultivation. */
 export const SECONDS_PER_ZAI = 960;
 
-export class onlineTimeData extends singleton {
-  private record: OnlineTimeRecord | null = null;
+/** The record of `data`; its first read in a run also starts the two-second ticker. */
+export class onlineTimeData extends recordModel<OnlineTimeRecord> {
+  protected readonly saveKey = KEY;
   private ticker: TimerId | null = null;
   private sinceEvent = 0;
 
-  /** The record; the first read in a run loads it and starts the two-second ticker. */
-  get data(): OnlineTimeRecord {
-    if (!this.record) {
-      const loaded = loadRecord(KEY, isObjectRecord);
-      if (loaded.state === "loaded") {
-        this.record = { ...loaded.value, totalSeconds: parseInt(String(loaded.value.totalSeconds ?? 0), 10) || 0 };
-      } else {
-        this.record = { totalSeconds: 0 };
-        this.saveToCache();
-      }
-      this.start();
-    }
-    return this.record;
+  protected defaults(): OnlineTimeRecord {
+    return { totalSeconds: 0 };
+  }
+
+  /** A stored text is read as a whole number, a missing value as 0. */
+  protected override prepare(record: OnlineTimeRecord): OnlineTimeRecord {
+    record.totalSeconds = parseInt(String(record.totalSeconds ?? 0), 10) || 0;
+    return record;
+  }
+
+  protected override afterLoad(): void {
+    this.start();
   }
 
   /** Whole years of cultivation. */
@@ -44,22 +43,12 @@ export class onlineTimeData extends singleton {
     return Math.floor(this.data.totalSeconds / SECONDS_PER_ZAI);
   }
 
-  saveToCache(): void {
-    if (this.record) saveRecord(KEY, this.record);
-  }
-
-  removeData(): void {
-    removeRecord(KEY);
-    this.record = null;
-    void this.data;
-  }
-
   /** Forgets the record, the event counter and the ticker (tests). */
-  reset(): void {
+  override reset(): void {
     wallClock.clearInterval(this.ticker);
     this.ticker = null;
-    this.record = null;
     this.sinceEvent = 0;
+    super.reset();
   }
 
   private start(): void {

@@ -11,13 +11,12 @@ import { http } from "../framework/httpMgr";
 import msgHints from "../framework/msgHints";
 import { poolManager } from "../framework/poolManager";
 import { registerService } from "../framework/serviceRegistry";
-import { singleton } from "../framework/singleton";
 import stateManager from "../framework/stateManager";
 import { uiMgr } from "../framework/uiManager";
 import { utils } from "../framework/utils";
 import { attrSheet, pageInstance, recheckTasks, refreshShops } from "./lateServices";
 import { mapDataIns } from "./mapData";
-import { isObjectRecord, loadRecord, removeRecord, saveRecord } from "./modelStore";
+import { recordModel } from "./recordModel";
 import { tableRegistry } from "./tableRegistry";
 
 /** The player's role, made at role creation. */
@@ -82,24 +81,15 @@ const defaults = (): PlayerRecord => ({
   allAttrValue: 0,
 });
 
-export class playerData extends singleton {
+export class playerData extends recordModel<PlayerRecord> {
   readonly multiplySpeeds: readonly number[] = [1, 2];
-  private record: PlayerRecord | null = null;
+  protected readonly saveKey = KEY;
   private offsetMs = 0;
   private lastSyncMs = 0;
   private ticker: TimerId | null = null;
 
-  get data(): PlayerRecord {
-    if (!this.record) {
-      const loaded = loadRecord(KEY, isObjectRecord);
-      if (loaded.state === "loaded") {
-        this.record = loaded.value as PlayerRecord;
-      } else {
-        this.record = defaults();
-        this.saveToCache();
-      }
-    }
-    return this.record;
+  protected defaults(): PlayerRecord {
+    return defaults();
   }
 
   /** The frontier stage row, or null. */
@@ -268,27 +258,22 @@ export class playerData extends singleton {
     return attrSheet()?.addAttrBuff?.(...args);
   }
 
-  saveToCache(): void {
-    if (this.record) saveRecord(KEY, this.record);
-  }
-
   /** Deletes the saved record and starts again from the defaults, keeping the role. */
-  removeData(): void {
+  override removeData(): void {
     const role = this.data.roleData;
-    removeRecord(KEY);
-    this.record = null;
+    super.removeData();
     this.data.roleData = role;
     // Written again at once, so the kept role does not depend on a later save.
     this.saveToCache();
   }
 
   /** Forgets the loaded record, the clock offset and the ticker (tests). */
-  reset(): void {
+  override reset(): void {
     wallClock.clearInterval(this.ticker);
     this.ticker = null;
-    this.record = null;
     this.offsetMs = 0;
     this.lastSyncMs = 0;
+    super.reset();
   }
 
   private isFrontier(row: TableRow, d: PlayerRecord): boolean {

@@ -6,9 +6,9 @@ import { constants } from "../framework/constants";
 import { dateTime } from "../framework/dateTime";
 import { eventEmitter } from "../framework/eventEmitter";
 import { registerService } from "../framework/serviceRegistry";
-import { singleton } from "../framework/singleton";
 import { isTaskAccepted, recheckTasks } from "./lateServices";
-import { isObjectRecord, loadRecord, removeRecord, saveRecord } from "./modelStore";
+import { saveRecord } from "./modelStore";
+import { recordModel } from "./recordModel";
 import { TableType, TaskEventType } from "./stateTypes";
 import { storageDataIns } from "./storageData";
 
@@ -74,32 +74,32 @@ const beforeToday = (stamp: number | null | undefined) =>
 type QuotaField = "prizeCount" | "summonHuoBanCount" | "addTimeCount" | "hangupRewardCount";
 type StampField = "prizeTime" | "summonTime" | "addTime" | "hangupRewardTime";
 
-export class snapData extends singleton {
+/** The record of `data`: every field assignment saves it whole; the first read in a run starts the idle tick. */
+export class snapData extends recordModel<SnapRecord> {
   /** Flags of the mini-game platforms (not saved). */
   isCustomAd = false;
   isReceived = false;
   isSigleCustomAd = false;
 
-  private record: SnapRecord | null = null;
+  protected readonly saveKey = KEY;
   private ticker: TimerId | null = null;
 
-  /** The record; the first read in a run loads it and starts the idle tick. */
-  get data(): SnapRecord {
-    if (!this.record) {
-      const loaded = loadRecord(KEY, isObjectRecord);
-      const fresh = loaded.state !== "loaded";
-      const raw = fresh ? defaults(wallClock.now()) : (loaded.value as SnapRecord);
-      this.record = new Proxy(raw, {
-        set: (target, field, value) => {
-          const ok = Reflect.set(target, field, value);
-          saveRecord(KEY, target);
-          return ok;
-        },
-      });
-      if (fresh) this.saveToCache();
-      this.hangupStatistics();
-    }
-    return this.record;
+  protected defaults(): SnapRecord {
+    return defaults(wallClock.now());
+  }
+
+  protected override prepare(record: SnapRecord): SnapRecord {
+    return new Proxy(record, {
+      set: (target, field, value) => {
+        const ok = Reflect.set(target, field, value);
+        saveRecord(KEY, target);
+        return ok;
+      },
+    });
+  }
+
+  protected override afterLoad(): void {
+    this.hangupStatistics();
   }
 
   /** Idle seconds so far, at most the cap; past the cap the idle start moves up to it (saved). */
@@ -199,22 +199,11 @@ export class snapData extends singleton {
     }, IDLE_TICK_MS);
   }
 
-  saveToCache(): void {
-    if (this.record) saveRecord(KEY, this.record);
-  }
-
-  /** Deletes the saved record and makes a fresh one; the idle tick keeps running (no second one). */
-  removeData(): void {
-    removeRecord(KEY);
-    this.record = null;
-    void this.data;
-  }
-
   /** Forgets the record and stops the tick (tests). */
-  reset(): void {
+  override reset(): void {
     wallClock.clearInterval(this.ticker);
     this.ticker = null;
-    this.record = null;
+    super.reset();
     this.isCustomAd = false;
     this.isReceived = false;
     this.isSigleCustomAd = false;

@@ -311,8 +311,11 @@ export class storageData extends withTableGetters(singleton) {
     this.pack = null;
   }
 
-  /** A fresh equipUniqueId: 100,000-999,999, used by no record of the pack. */
-  generateUniqueEquipId(): number {
+  /**
+   * A fresh equipUniqueId from the equipment model; while that model is not there, the same rule
+   * here: 100,000-999,999, used by no record of the pack.
+   */
+  private freshEquipId(): number {
     const fromEquip = equipIdMaker();
     if (fromEquip) return fromEquip();
     const used = new Set(
@@ -354,7 +357,7 @@ export class storageData extends withTableGetters(singleton) {
           type: StockType.EQUIPMENT,
           isEquipped: false,
           isLock: false,
-          equipUniqueId: this.generateUniqueEquipId(),
+          equipUniqueId: this.freshEquipId(),
           ...reward,
         } as PackRecord;
       }

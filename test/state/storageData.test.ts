@@ -1,5 +1,6 @@
 import { storage } from "../../src/engine/storage";
 import { csvMgr } from "../../src/framework/csvManager";
+import { registerService, unregisterService } from "../../src/framework/serviceRegistry";
 import stateManager from "../../src/framework/stateManager";
 import { dailyBlessDataIns } from "../../src/state/dailyBlessData";
 import { playerDataIns } from "../../src/state/playerData";
@@ -187,6 +188,15 @@ describe("insertData", () => {
     }
     expect(c).toBe(123456);
     expect(pack[0]).toMatchObject({ type: StockType.EQUIPMENT, use_num: 0, isEquipped: false, isLock: false });
+  });
+  it("takes a new piece's unique id from the equipment model once that model is there", () => {
+    registerService("equipDataIns", { generateUniqueEquipId: () => 424242 });
+    try {
+      storageDataIns.insertData({ id: "11020", tbType: TableType.EQUIP });
+    } finally {
+      unregisterService("equipDataIns");
+    }
+    expect(storageDataIns.packDatas[0].equipUniqueId).toBe(424242);
   });
 });
 
