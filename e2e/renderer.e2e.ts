@@ -109,3 +109,49 @@ export const tests: E2ETest[] = [
     },
   },
 ];
+
+const scrollY = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __probe: { scroll: { getScrollOffset(): { y: number } } } }
+      ).__probe.scroll.getScrollOffset().y,
+  );
+
+tests.push(
+  {
+    name: "a scroll view scrolls with the wheel and with a drag that starts on a cell, clipped by its mask",
+    async run({ page, testUrl }) {
+      await open(page, testUrl);
+      const at = await pointOf(page, "list_view");
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(100);
+      const afterWheel = await scrollY(page);
+      check(afterWheel > 50, `wheel scrolled to ${afterWheel}`);
+      // Drag down from a cell: the list follows and the cell is not clicked.
+      const cell = await pointOf(page, "list_view", 0, 40);
+      await page.mouse.move(cell.x, cell.y);
+      await page.mouse.down();
+      await page.mouse.move(cell.x, cell.y + 60, { steps: 6 });
+      await page.mouse.up();
+      await page.waitForTimeout(100);
+      const afterDrag = await scrollY(page);
+      check(afterDrag < afterWheel - 20, `drag moved from ${afterWheel} to ${afterDrag}`);
+      check((await probe(page)).clicks.length === 0, "the drag clicked a cell");
+      const clip = await page.locator('[data-node="list_view"]').evaluate((e) => getComputedStyle(e).overflow);
+      check(clip === "hidden", `mask clip ${clip}`);
+    },
+  },
+  {
+    name: "rich text is drawn as text spans, never as markup",
+    async run({ page, testUrl }) {
+      await open(page, testUrl);
+      const el = page.locator('[data-node="rich_text"]');
+      check((await el.locator("span").count()) >= 4, "rich text spans");
+      const text = await el.innerText();
+      check(text.includes("灵石") && !text.includes("<color"), `rich text ${text}`);
+      check((await el.locator("b, font, script").count()) === 0, "markup elements in rich text");
+    },
+  },
+);

@@ -35,6 +35,26 @@ async function main(): Promise<number> {
   mkdirSync(shotsDir, { recursive: true });
   const outGame = resolve(root, "dist");
   const outTest = resolve(root, "out/e2e-dist");
+
+  // The local game server first, on a free port, so the game built below talks to it.
+  let serverUrl = "";
+  let stopServer: (() => Promise<void>) | undefined;
+  const devServerEntry = resolve(root, "tools/dev-server/index.ts");
+  const serverData = mkdtempSync(join(tmpdir(), "game-server-"));
+  if (existsSync(devServerEntry)) {
+    const { startDevServer } = await import(pathToFileURL(devServerEntry).href);
+    const s = await startDevServer({
+      port: Number(process.env.GAME_SERVER_PORT ?? 0),
+      dataDir: serverData,
+      log: process.env.GAME_SERVER_LOG === "1",
+    });
+    serverUrl = s.url;
+    stopServer = s.close;
+    const base = serverUrl.replace(/\/+$/, "");
+    process.env.VITE_SERVER_URL = base;
+    process.env.VITE_DEBUG_SERVER_URL = base;
+  }
+
   await build({ root, logLevel: "warn", configFile: resolve(root, "vite.config.ts") });
   if (existsSync(resolve(root, "e2e/index.html"))) {
     await build({
@@ -46,17 +66,6 @@ async function main(): Promise<number> {
     });
   }
 
-  let serverUrl = "";
-  let stopServer: (() => Promise<void>) | undefined;
-  const devServerEntry = resolve(root, "tools/dev-server/index.ts");
-  const serverData = mkdtempSync(join(tmpdir(), "game-server-"));
-  if (existsSync(devServerEntry)) {
-    const { startDevServer } = await import(pathToFileURL(devServerEntry).href);
-    const port = Number(process.env.GAME_SERVER_PORT ?? 3000);
-    const s = await startDevServer({ port, dataDir: serverData });
-    serverUrl = s.url;
-    stopServer = s.close;
-  }
   const game = await serveStatic(outGame, 0);
   const tests = existsSync(outTest) ? await serveStatic(outTest, 0) : undefined;
 

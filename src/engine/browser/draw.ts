@@ -186,7 +186,14 @@ function drawLabel(label: Label, box: HTMLElement): void {
 function drawRichText(rich: RichText, box: HTMLElement): void {
   box.style.pointerEvents = "none";
   const wrap = document.createElement("div");
-  Object.assign(wrap.style, { position: "absolute", left: "0", top: "0", width: "100%", fontFamily: FONT_FAMILY });
+  Object.assign(wrap.style, {
+    position: "absolute",
+    left: "0",
+    top: "0",
+    width: "100%",
+    fontFamily: FONT_FAMILY,
+    color: cssColor(rich.node.color),
+  });
   for (const line of rich.lines) {
     const row = document.createElement("div");
     Object.assign(row.style, {
