@@ -3,15 +3,11 @@
 import { resetStorage, storage } from "../src/engine/storage";
 import { decrypt } from "../src/framework/scramble";
 import { storageDataIns, type PackRecord } from "../src/state/storageData";
+import { median } from "./stats";
 
 const SIZES = [50, 500, 5000];
 const WARMUP = 5;
 const RUNS = 31;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** Records as play leaves them: two in three stacks of items with their table columns, one in three equipment pieces. */
 function packOf(n: number): PackRecord[] {
