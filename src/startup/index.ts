@@ -5,6 +5,8 @@ import "./versionUpdateUI";
 import "./bulletinUI";
 import "./placardMsgUI";
 import "./selectRoleUI";
+import "./settingUI";
+import "./renameUI";
 import "../pages/startScene";
 
 export { launch } from "./launch";

@@ -10,6 +10,7 @@ import type { TableRow } from "../framework/csvParser";
 import { http } from "../framework/httpMgr";
 import msgHints from "../framework/msgHints";
 import { popupBase } from "../framework/popupBase";
+import { resUtil } from "../framework/resUtil";
 import { utils } from "../framework/utils";
 import { storageDataIns } from "../state/storageData";
 import { completeRoleRecord, registrationBody, type LoginData, type RoleRecord } from "./roleRecord";
@@ -21,12 +22,6 @@ export const DEFAULT_ROLE_NAME = "修仙者";
 export const NO_USER_ID_TOAST = "注册失败，请稍后重试";
 
 type Created = (record: RoleRecord) => void;
-
-/** Shows a picture path in a sprite; there are no picture files, so the frame is the path itself. */
-export function showPicture(sprite: Sprite | null, path: unknown): void {
-  if (!sprite || utils.isNull(path)) return;
-  sprite.spriteFrame = String(path);
-}
 
 export class selectRoleUI extends popupBase {
   static override componentName = "selectRoleUI";
@@ -125,7 +120,7 @@ export class selectRoleUI extends popupBase {
       label.unscheduleAllCallbacks();
       label.string = "";
     }
-    showPicture(this.roleSp, row.shape);
+    if (this.roleSp) resUtil.setSpriteFrame(String(row.shape ?? ""), this.roleSp);
     const verse = String(row.verse ?? "");
     const cut = verse.indexOf("，");
     const first = cut >= 0 ? verse.slice(0, cut) : verse;

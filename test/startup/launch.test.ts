@@ -1,3 +1,4 @@
+import { SpriteFrame } from "../../src/engine/asset-types";
 import { assetManager, failAssetLoad } from "../../src/engine/assets";
 import { getTextSource } from "../../src/engine/csv-bundle";
 import { storage } from "../../src/engine/storage";
@@ -87,7 +88,9 @@ describe("launch sequence", () => {
     expect(findNode("start_btn")?.active).toBe(false);
     expect(findNode("bulletin_btn")?.active).toBe(false);
     expect(l.loadedBundles).not.toContain("resources");
-    expect(assetManager.getBundle("resources")?.get("textures/msg_hints_bg/spriteFrame", undefined) ?? null).toBe(null);
+    expect(assetManager.getBundle("resources")?.get("textures/msg_hints_bg/spriteFrame", SpriteFrame) ?? null).toBe(
+      null,
+    );
     // Nothing of the first run is left behind: the snapshot was never created.
     expect(storage.getItem(constants.localCache.playerSnapData)).toBe(null);
   });

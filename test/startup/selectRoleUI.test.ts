@@ -78,7 +78,8 @@ describe("role creation", () => {
     expect(seen).toEqual(["1", "2", "1", "2", "1"]);
     ui.forwardAndBackwardBtn(null, "1");
     expect([ui.man?.active, ui.woman?.active]).toEqual([false, true]);
-    expect(ui.roleSp?.framePath).toContain(String(ui.seleteData?.shape));
+    await settle();
+    expect(ui.roleSp?.framePath).toBe(String(ui.seleteData?.shape) + "/spriteFrame");
   });
 
   it("types the verse in two halves, the second 0.5 s after the first ends", async () => {

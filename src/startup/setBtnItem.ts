@@ -1,0 +1,62 @@
+// One switch row of the settings screen: a caption and a check mark that pulses when touched.
+import { Component } from "../engine/component";
+import { Node, NodeEvent } from "../engine/node";
+import { stopAllTweensOf, tween } from "../engine/tween";
+import type { Label } from "../engine/ui/label";
+import type { SettingEntry } from "../framework/settingData";
+import { colors, makeBox, makeLabel } from "./uiKit";
+
+export class setBtnItem extends Component {
+  static override componentName = "setBtnItem";
+
+  s_gou: Node | null = null;
+  name_lable: Label | null = null;
+  data: SettingEntry | null = null;
+  cb: (() => void) | null = null;
+  private restScale = 1;
+  private pulsing = false;
+
+  onLoad(): void {
+    this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
+  }
+
+  init(entry: SettingEntry | null | undefined, callback?: () => void): void {
+    if (!entry) return;
+    this.data = entry;
+    this.cb = typeof callback === "function" ? callback : null;
+    if (this.name_lable) this.name_lable.string = entry.name;
+    if (this.s_gou) this.s_gou.active = entry.selected === true;
+  }
+
+  private onTouchStart(): void {
+    const mark = this.s_gou;
+    if (!this.data || !mark) return;
+    // A pulse that starts over another one returns to the scale from before the first.
+    if (!this.pulsing) this.restScale = mark.scaleX;
+    this.pulsing = true;
+    stopAllTweensOf(mark);
+    const rest = this.restScale;
+    tween(mark)
+      .to(0.1, { scale: rest + 0.02 }, { easing: "backOut" })
+      .to(0.1, { scale: rest - 0.02 }, { easing: "backOut" })
+      .set({ scale: rest })
+      .call(() => (this.pulsing = false))
+      .start();
+  }
+
+  private onTouchEnd(): void {
+    if (!this.data) return;
+    if (this.s_gou) this.s_gou.active = !this.data.selected;
+    this.cb?.();
+  }
+}
+
+export function buildSetBtnItem(parent: Node, name: string, y: number): setBtnItem {
+  const row = makeBox(name, parent, 440, 72, { y, color: colors.white });
+  const item = row.addComponent(setBtnItem);
+  item.name_lable = makeLabel("name_lable", row, "", { x: -80, size: 30, color: colors.ink });
+  const box = makeBox("gou_bg", row, 48, 48, { x: 160, color: colors.paper });
+  item.s_gou = makeBox("s_gou", box, 32, 32, { color: colors.jade });
+  return item;
+}
