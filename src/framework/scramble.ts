@@ -34,7 +34,8 @@ function made<T>(make: () => T): T | null {
   }
 }
 const utf8Encoder = made(() => new TextEncoder());
-const utf8Decoder = made(() => new TextDecoder("utf-8", { fatal: true }));
+// ignoreBOM keeps a leading U+FEFF as text; by default the decoder would swallow it.
+const utf8Decoder = made(() => new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }));
 const asciiDecoder = made(() => new TextDecoder("latin1"));
 const SURROGATE = /[\ud800-\udfff]/;
 const NON_ASCII = /[^\u0000-\u007f]/; // eslint-disable-line no-control-regex

@@ -18,6 +18,7 @@ describe("save scramble", () => {
     ["CJK and two-byte units", "灵石×100 — café ß"],
     ["characters outside the 16-bit plane", "🐉剑𠀋仙"],
     ["a lone surrogate half", "a\ud800b"],
+    ["a leading byte-order mark", "\ufeff{}"],
     ["one character", "x"],
     ["the empty text", ""],
   ])("reads back %s unchanged", (_label, text) => {
@@ -80,7 +81,7 @@ describe("save scramble without the platform's text coders", () => {
   });
 
   it("writes and reads exactly what the fast path does", async () => {
-    const texts = ['{"a":1}', record, "灵石×100 — café", "🐉剑\r\n仙", "a\ud800b", ""];
+    const texts = ['{"a":1}', record, "灵石×100 — café", "🐉剑\r\n仙", "a\ud800b", "\ufeff{}", ""];
     const garbage = ["%%%", encrypt(record).slice(3), "灵石🐉"];
     vi.stubGlobal("TextEncoder", undefined);
     vi.stubGlobal("TextDecoder", undefined);
