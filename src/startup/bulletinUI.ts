@@ -42,7 +42,8 @@ export function buildBulletinUI(): Node {
   ui.uiBG = panel;
   ui.title_lable = addTitle(panel, WELCOME_TITLE);
   const content = makeScrollText("content", panel, 560, 800, -30, 26);
-  content.node.color = colors.ink;
+  panel.color = colors.dusk;
+  content.node.color = colors.paper;
   content.string = welcomeLetter;
   ui.content_label = content;
   return root;

@@ -23,6 +23,8 @@ export const colors = {
   gold: { r: 250, g: 214, b: 120, a: 255 },
   paper: { r: 255, g: 244, b: 222, a: 255 },
   night: { r: 40, g: 46, b: 78, a: 255 },
+  /** Panels whose texts come from the server, which writes them light. */
+  dusk: { r: 70, g: 78, b: 120, a: 255 },
   jade: { r: 92, g: 178, b: 150, a: 255 },
   red: { r: 214, g: 84, b: 70, a: 255 },
   black: { r: 0, g: 0, b: 0, a: 255 },

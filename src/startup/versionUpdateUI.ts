@@ -57,7 +57,8 @@ export function buildVersionUpdateUI(): Node {
   ui.bottom_node = panel.getChildByName("bottom_node");
   addTitle(panel, "版本更新");
   const content = makeScrollText("content", panel, 520, 440, 10, 26);
-  content.node.color = colors.ink;
+  panel.color = colors.dusk;
+  content.node.color = colors.paper;
   ui.content_label = content;
   makeButton("update_btn", panel, 280, 86, () => ui.updateBtn(), { y: -280, caption: "前往更新" });
   return root;
