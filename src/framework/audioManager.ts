@@ -45,7 +45,8 @@ export class audioManager extends singleton {
   async play(path: string, loop = false, fadeSeconds = -1): Promise<void> {
     if (utils.isNull(path) || !settingDataIns.data.bgMusic) return;
     const record = this.findRecord(path) ?? (await this.loadRecord(path));
-    if (!record) return;
+    // The switch may have been turned off while the clip was loading.
+    if (!record || !settingDataIns.data.bgMusic) return;
     if (!record.audioSource) {
       record.audioSource = new AudioPlayer(record.clip);
       record.audioSource.loop = loop;
@@ -79,7 +80,7 @@ export class audioManager extends singleton {
   async playOneShot(path: string, overlap = true): Promise<void> {
     if (utils.isNull(path) || !settingDataIns.data.soundFx) return;
     const record = this.findRecord(path) ?? (await this.loadRecord(path));
-    if (!record) return;
+    if (!record || !settingDataIns.data.soundFx) return;
     if (!overlap && this.isSounding(record)) return;
     if (!record.audioSource) {
       record.audioSource = new AudioPlayer(record.clip);

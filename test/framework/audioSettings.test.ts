@@ -151,6 +151,17 @@ describe("audioMgr", () => {
   });
 
   it.each([
+    ["music", "bg_music", () => audioMgr.play("bg_music", true), () => (settingDataIns.data.bgMusic = false)],
+    ["sound effects", "sword", () => audioMgr.playOneShot("sword"), () => (settingDataIns.data.soundFx = false)],
+  ])("stays silent when %s is switched off while its clip loads", async (_label, clip, act, switchOff) => {
+    const playing = act(); // no clip record yet: it loads on demand
+    switchOff();
+    await playing;
+    expect(plays(clip)).toHaveLength(0);
+    expect(audioMgr.cachedAudioArr.map((r) => r.path)).toEqual([clip]);
+  });
+
+  it.each([
     ["sound effects off", () => (settingDataIns.data.soundFx = false), () => audioMgr.playOneShot("sword")],
     ["an empty path", () => {}, () => audioMgr.play("", true)],
   ])("plays nothing with %s", async (_label, arrange, act) => {
