@@ -47,12 +47,19 @@ export default tseslint.config(
         { object: "Math", property: "random", message: "Use the engine's random source." },
         { object: "window", message: "Reach the platform through src/engine/." },
         { object: "globalThis", property: "localStorage", message: "Use the engine's storage." },
+        ...platformGlobals
+          .filter(({ name }) => name !== "localStorage")
+          .map(({ name, message }) => ({ object: "globalThis", property: name, message })),
       ],
       "no-restricted-syntax": [
         "error",
         {
           selector: "NewExpression[callee.name='Date'][arguments.length=0]",
           message: "Use the engine's wall clock (new Date(now())).",
+        },
+        {
+          selector: "CallExpression[callee.name='Date']",
+          message: "Date() reads the device clock: use the engine's wall clock (new Date(now())).",
         },
       ],
     },
@@ -63,7 +70,13 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         {
-          patterns: gameFolders.flatMap((f) => [`../${f}`, `../${f}/*`, `../../${f}`, `../../${f}/*`, `**/src/${f}/**`]),
+          patterns: gameFolders.flatMap((f) => [
+            `../${f}`,
+            `../${f}/*`,
+            `../../${f}`,
+            `../../${f}/*`,
+            `**/src/${f}/**`,
+          ]),
         },
       ],
     },
