@@ -56,7 +56,7 @@ export class settingUI extends popupBase {
 }
 
 function buildCard(panel: Node): void {
-  const card = makeBox("head", panel, 560, 170, { y: 290, color: colors.white });
+  const card = makeBox("head", panel, 560, 170, { y: 240, color: colors.white });
   const h = card.addComponent(head);
   h.isSetting = true;
   const pic = makeBox("headSp", card, 130, 130, { x: -200, color: colors.white });
@@ -67,20 +67,20 @@ function buildCard(panel: Node): void {
 }
 
 export function buildSettingUI(): Node {
-  const { root, panel } = makePopupFrame("settingUI", 640, 1000);
+  const { root, panel } = makePopupFrame("settingUI", 640, 900);
   const ui = root.addComponent(settingUI);
   ui.uiBG = panel;
   addTitle(panel, "设置");
   buildCard(panel);
   makeButton("rename_btn", panel, 110, 56, () => ui.showRenameUI(), {
     x: 210,
-    y: 250,
+    y: 200,
     caption: "改名",
     captionSize: 26,
     color: colors.gold,
   });
 
-  const list = makeNode("setBtns", panel, 440, 260, -60, 40);
+  const list = makeNode("setBtns", panel, 440, 260, -60, -10);
   ui.setBtns = list;
   switches.forEach((key, n) => buildSetBtnItem(list, key, 90 - n * 90));
 
@@ -92,7 +92,7 @@ export function buildSettingUI(): Node {
   side.forEach(([name, caption], n) =>
     makeButton(name, panel, 120, 72, (d) => ui.abilityBtnTouch(null, d), {
       x: 230,
-      y: 130 - n * 90,
+      y: 80 - n * 90,
       data: String(n),
       caption,
       captionSize: 26,
@@ -100,8 +100,8 @@ export function buildSettingUI(): Node {
     }),
   );
 
-  makeLabel("language", panel, "语言        简体中文", { y: -200, size: 28, color: colors.ink });
-  const group = makeNode("group_text", panel, 560, 0, 0, -290);
+  makeLabel("language", panel, "语言        简体中文", { y: -220, size: 28, color: colors.ink });
+  const group = makeNode("group_text", panel, 560, 0, 0, -300);
   const text = group.addComponent(RichText);
   text.fontSize = 24;
   text.maxWidth = 560;
@@ -110,7 +110,7 @@ export function buildSettingUI(): Node {
   text.string = `欢迎加入官方交流群，与道友们一起论道：<color=#C0392B>${buildInfo.chatGroup}</color>`;
   makeButton("close_btn", panel, 64, 64, () => ui.close(), {
     x: 276,
-    y: 444,
+    y: 394,
     caption: "×",
     color: colors.red,
   });
