@@ -2,7 +2,7 @@
 // for the rest of the run; and the launch preload with its progress record.
 import { Asset, SpriteFrame, type AssetType } from "../engine/asset-types";
 import { assetManager, type AssetInfo, type Bundle } from "../engine/assets";
-import { bundleConfig, type BundleSettings, type PreloadEntry } from "./bundleConfig";
+import { bundleConfig, type BundleOptions, type BundleSettings, type PreloadEntry } from "./bundleConfig";
 import { singleton } from "./singleton";
 
 /** The launch progress record; the progress callback always receives a copy. */
@@ -62,10 +62,8 @@ export class bundleManager extends singleton {
       this.progress.currentBundle = name;
       const bundle = await this.getBundle(name);
       if (!bundle) throw new Error(`加载Bundle ${name} 失败`);
-      const items = options.autoLoadAll
-        ? this._autoBundleItems(bundle, options.excludeExtensions ?? [], options.excludePaths ?? [])
-        : this._expandDirectoryAssets(bundle, options.preloadAssets ?? []);
-      await this._loadBundleAssets(name, items, onProgress);
+      if (options.autoLoadAll) await this._loadAutoBundle(name, bundle, options, onProgress);
+      else await this._loadConfiguredBundle(name, bundle, options, onProgress);
     }
   }
 
@@ -233,6 +231,27 @@ export class bundleManager extends singleton {
       }
     }
     return out;
+  }
+
+  /** Every asset of the bundle's table that has a path, each with its own type. */
+  _loadAutoBundle(
+    name: string,
+    bundle: Bundle,
+    options: BundleOptions,
+    onProgress?: LoadProgressCallback,
+  ): Promise<void> {
+    const items = this._autoBundleItems(bundle, options.excludeExtensions ?? [], options.excludePaths ?? []);
+    return this._loadBundleAssets(name, items, onProgress);
+  }
+
+  /** The configured entries, folders expanded, each with its type when one is given. */
+  _loadConfiguredBundle(
+    name: string,
+    bundle: Bundle,
+    options: BundleOptions,
+    onProgress?: LoadProgressCallback,
+  ): Promise<void> {
+    return this._loadBundleAssets(name, this._expandDirectoryAssets(bundle, options.preloadAssets ?? []), onProgress);
   }
 
   _autoBundleItems(bundle: Bundle, excludeExtensions: readonly string[], excludePaths: readonly string[]): LoadItem[] {

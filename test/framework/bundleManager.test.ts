@@ -125,6 +125,19 @@ describe("launch preload", () => {
     expect(seen).toEqual(["csv"]);
   });
 
+  it("loads every asset of a whole bundle except sub-assets, folders and excluded paths", async () => {
+    defineBundle(
+      "audios",
+      ["bg_music", "bg_music@loop", "voices/", "voices/hit", "draft/old", "sword.tmp"].map((p) =>
+        source("audios", p, AudioClip, () => new AudioClip(p, 1)),
+      ),
+    );
+    await bundleMgr.preloadConfigAllRes(undefined, {
+      audios: { loadAtLaunch: true, autoLoadAll: true, excludeExtensions: [".tmp"], excludePaths: ["draft/"] },
+    });
+    expect(loads.sort()).toEqual(["audios:bg_music", "audios:voices/hit"]);
+  });
+
   it("fails when a launch bundle cannot be loaded", async () => {
     await expect(
       bundleMgr.preloadConfigAllRes(undefined, { nowhere: { loadAtLaunch: true, autoLoadAll: true } }),
