@@ -22,6 +22,11 @@ interface Action {
   readonly duration: number;
 }
 
+/** A step length: negative counts as 0, and so does NaN (a missing number), which would never end. */
+function stepLength(value: number): number {
+  return Number.isNaN(value) ? 0 : Math.max(0, value);
+}
+
 function readProp(target: any, key: string): number {
   const v = key === "scale" && target instanceof Node ? target.scaleX : target[key];
   if (typeof v !== "number") throw new Error(`tween: property "${key}" is not a number`);
@@ -224,12 +229,12 @@ export class Tween<T extends object = any> {
 
   /** Animates the props to the given values over duration seconds. `scale` sets a node's scaleX and scaleY. */
   to(duration: number, props: TweenProps, opts: TweenOptions<T> = {}): this {
-    this.actions.push(new PropAction(Math.max(0, duration), props, false, opts));
+    this.actions.push(new PropAction(stepLength(duration), props, false, opts));
     return this;
   }
   /** Like to, with values added to those at the step's start. */
   by(duration: number, props: TweenProps, opts: TweenOptions<T> = {}): this {
-    this.actions.push(new PropAction(Math.max(0, duration), props, true, opts));
+    this.actions.push(new PropAction(stepLength(duration), props, true, opts));
     return this;
   }
   set(props: TweenProps): this {
@@ -237,7 +242,7 @@ export class Tween<T extends object = any> {
     return this;
   }
   delay(seconds: number): this {
-    this.actions.push(new DelayAction(Math.max(0, seconds)));
+    this.actions.push(new DelayAction(stepLength(seconds)));
     return this;
   }
   call(fn: (target: T) => void): this {
@@ -259,7 +264,7 @@ export class Tween<T extends object = any> {
    * that tween `times` times). Steps added later run after the repeats.
    */
   repeat(times: number, tween?: Tween): this {
-    const n = Math.max(1, Math.floor(times));
+    const n = Number.isNaN(times) ? 1 : Math.max(1, Math.floor(times));
     if (tween) this.actions.push(new RepeatAction(tween.asAction(), n));
     else this.actions = [new RepeatAction(new SequenceAction(this.actions), n)];
     return this;

@@ -94,6 +94,25 @@ describe("steps", () => {
     t.stop();
   });
 
+  it.each([
+    ["to", (t: ReturnType<typeof tween<Node>>) => t.to(Number.NaN, { x: 5 })],
+    ["by", (t: ReturnType<typeof tween<Node>>) => t.by(Number.NaN, { x: 5 })],
+    ["delay", (t: ReturnType<typeof tween<Node>>) => t.set({ x: 5 }).delay(Number.NaN)],
+    ["a negative to", (t: ReturnType<typeof tween<Node>>) => t.to(-1, { x: 5 })],
+    ["repeat", (t: ReturnType<typeof tween<Node>>) => t.to(0, { x: 5 }).repeat(Number.NaN)],
+  ])(
+    "%s with a negative length or one that is not a number ends at once on its target instead of never",
+    (_name, build) => {
+      const n = liveNode();
+      let calls = 0;
+      const t = build(tween(n))
+        .call(() => calls++)
+        .start();
+      step();
+      expect([n.x, calls, t.running]).toEqual([5, 1, false]);
+    },
+  );
+
   it("begins on the frame after start", () => {
     const n = liveNode();
     tween(n)
