@@ -46,7 +46,8 @@ export abstract class MiniGamePlatform implements PlatformAdapter {
 
   abstract readonly adIds: MiniGameAdIds;
   protected abstract readonly initLine: string;
-  abstract readonly shareTitle: string;
+  /** The fixed share title of the build. */
+  abstract readonly _shareStr: string;
 
   protected get host(): MiniGameHost | null {
     return runtime.miniGameHost as MiniGameHost | null;
@@ -54,7 +55,7 @@ export abstract class MiniGamePlatform implements PlatformAdapter {
 
   /** The share's title and query (WeChat adds its picture). */
   protected shareOptions(): Record<string, unknown> {
-    return { title: this.shareTitle, query: SHARE_QUERY };
+    return { title: this._shareStr, query: SHARE_QUERY };
   }
 
   protected abstract bannerStyle(

@@ -11,7 +11,7 @@ export const SIDEBAR_SCENE = "1104";
 
 export class PlatformTT extends MiniGamePlatform {
   readonly adIds = { ...settings.douyinAds };
-  readonly shareTitle = settings.shareTitle;
+  readonly _shareStr = settings.shareTitle;
   protected readonly initLine = "初始化抖音框架";
 
   protected override beforeInitialize(): void {

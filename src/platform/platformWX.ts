@@ -12,7 +12,7 @@ export const WEBVIEW_PAGE = "/pages/webview/webview?url=";
 
 export class PlatformWX extends MiniGamePlatform {
   readonly adIds = { ...settings.wechatAds };
-  readonly shareTitle = settings.shareTitle;
+  readonly _shareStr = settings.shareTitle;
   protected readonly initLine = "初始化微信框架";
   _customAd: HostCustomAd | null = null;
   _sigleCustomAd: HostCustomAd | null = null;

@@ -5,7 +5,7 @@ import { resetPlatformDeps, setPlatformDeps, type PlatformSnapshot } from "../..
 import type { MiniGamePlatform } from "../../src/platform/platformMiniGame";
 import { platformTT } from "../../src/platform/platformTT";
 import { platformWX } from "../../src/platform/platformWX";
-import { FakeMiniGameHost, FakeVideo } from "./fakeMiniGameHost";
+import { FakeAd, FakeMiniGameHost, FakeVideo } from "./fakeMiniGameHost";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const advance = (ms: number) => manualClock()?.advance(ms);
@@ -261,6 +261,84 @@ describe("platform differences", () => {
     expect(platformWX.isSupportDesk()).toBe(false);
     expect(platformTT.isSupportDesk()).toBe(true);
     expect("__customAdExist" in platformTT).toBe(false);
+  });
+});
+
+describe.each([
+  ["WeChat", platformWX, "wechat", { imageUrl: "share.jpg" }],
+  ["Douyin", platformTT, "douyin", {}],
+] as const)("the %s share menu", (_name, platform, kind, extra) => {
+  it("is shown with both entries and answers a share-to-friends with the fixed title and query", () => {
+    setUp(platform, kind);
+    platform.initialize();
+    expect(host.callsOf("showShareMenu")).toEqual([
+      { withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] },
+    ]);
+    const [answer] = host.callsOf("onShareAppMessage") as (() => Record<string, unknown>)[];
+    const expected = { title: platform._shareStr, query: "shareMsg=a=1", ...extra };
+    expect(platform._shareStr).not.toBe("");
+    expect(answer()).toEqual(expected);
+    platform.shareShowReward();
+    expect(host.callsOf("shareAppMessage")).toEqual([expected]);
+  });
+});
+
+describe("WeChat's custom-advert probes", () => {
+  let ads: FakeAd[];
+
+  beforeEach(() => {
+    setUp(platformWX, "wechat");
+    ads = [];
+  });
+
+  function offerCustomAds(show: "ok" | "fail", windowHeight: number) {
+    host.system.windowHeight = windowHeight;
+    Object.assign(host, {
+      createCustomAd: (options: ConstructorParameters<typeof FakeAd>[0]) => {
+        const ad = new FakeAd(options);
+        ad.showResult = show;
+        ads.push(ad);
+        return ad;
+      },
+    });
+  }
+
+  // Screen 400 x 800: the multi-grid advert sits at 16 % of the height, the single one at 49 % of
+  // the width and 3.8 % of the height, 20 lower on a normal window, 35 on a taller one.
+  it.each([
+    ["__customAdExist", "isCustomAd", "ok", 800, true, { left: 0, top: 128 }],
+    ["__customAdExist", "isCustomAd", "fail", 800, false, { left: 0, top: 128 }],
+    ["__customSigleAdExist", "isSigleCustomAd", "ok", 800, true, { left: 196, top: 30.4 + 35 }],
+    ["__customSigleAdExist", "isSigleCustomAd", "fail", 700, false, { left: 196, top: 30.4 + 20 }],
+  ] as const)(
+    "%s with a show that goes %s (window height %i) leaves the flag %s",
+    async (probe, flag, show, wh, kept, at) => {
+      offerCustomAds(show, wh);
+      snapshot[flag] = false;
+      platformWX[probe]();
+      expect(snapshot[flag]).toBe(true);
+      await flush();
+      expect(snapshot[flag]).toBe(kept);
+      expect(ads).toHaveLength(1);
+      expect(ads[0].options).toMatchObject({ adIntervals: 60 });
+      expect(ads[0].options.style?.left).toBeCloseTo(at.left);
+      expect(ads[0].options.style?.top).toBeCloseTo(at.top);
+      expect(ads[0].showing).toBe(false);
+
+      platformWX[probe]();
+      await flush();
+      expect(ads).toHaveLength(1);
+    },
+  );
+
+  it("the single advert shows only once its probe has found it", async () => {
+    offerCustomAds("ok", 800);
+    platformWX.__createSigleCustomAd();
+    platformWX.showSigleCustomAd();
+    expect(ads[0].shows).toBe(0);
+    snapshot.isSigleCustomAd = true;
+    platformWX.showSigleCustomAd();
+    expect(ads[0].shows).toBe(1);
   });
 });
 
