@@ -34,6 +34,7 @@ interface Helpers {
   get(row: number, field: string): string;
   find(field: string, value: string): number;
   moveColumn(field: string, to: number): void;
+  dropColumn(field: string): void;
 }
 
 function helpers(t: Editable): Helpers {
@@ -49,6 +50,10 @@ function helpers(t: Editable): Helpers {
     moveColumn: (field, to) => {
       const i = col(field);
       for (const line of [t.labels, t.types, t.fields, ...t.rows]) line.splice(to, 0, ...line.splice(i, 1));
+    },
+    dropColumn: (field) => {
+      const i = col(field);
+      for (const line of [t.labels, t.types, t.fields, ...t.rows]) line.splice(i, 1);
     },
   };
 }
@@ -119,6 +124,10 @@ const cases: Case[] = [
   ["a stage without its relic row", () => edit("t_random_stonevein", (t) => t.rows.pop()), { table: "t_random_stonevein", message: /no row for stage/ }],
   ["a gap in the tower floors", () => edit("t_dung_tower", (t, h) => h.set(9, "id", "300")), { table: "t_dung_tower", message: /without gaps/ }],
   ["prize weights that miss a million", () => edit("t_prize", (t, h) => h.set(0, "weight", "1001")), { table: "t_prize", column: "weight", message: /add up to 1000000/ }],
+  ["the cultivation gain column dropped from the levels", () => edit("t_level", (t, h) => h.dropColumn("exp_get")), { table: "t_level", column: "exp_get", message: /column is missing/ }],
+  ["a summon price column under another name", () => edit("t_huoban_draw", (t) => (t.fields[t.fields.indexOf("xianyu_num_10")] = "jade_num_10")), { table: "t_huoban_draw", column: "xianyu_num_10", message: /column is missing/ }],
+  ["a daily allowance typed as text", () => edit("t_dung", (t) => (t.types[t.fields.indexOf("re_num")] = "string")), { table: "t_dung", column: "re_num", message: /must be of type "number"/ }],
+  ["an idle-gold multiplier typed as text", () => edit("t_dorp", (t) => (t.types[t.fields.indexOf("value3")] = "string")), { table: "t_dorp", column: "value3", message: /must be of type "number"/ }],
   ["a partner quality with four partners", () => edit("t_huoban", (t, h) => h.set(0, "color", "3")), { table: "t_huoban", column: "color", message: /5 partners of quality 2/ }],
 ];
 

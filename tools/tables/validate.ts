@@ -15,6 +15,7 @@ import {
   checkStages,
   checkTasks,
 } from "./rules/content";
+import { checkColumns } from "./rules/columns";
 import { checkDrops, checkIds, checkRewards } from "./rules/refs";
 import { checkCounts, checkGroups, checkPresence, checkTypesAndIds } from "./rules/structure";
 
@@ -23,6 +24,7 @@ export { formatViolation, type Violation };
 const RULES = [
   checkPresence,
   checkTypesAndIds,
+  checkColumns,
   checkGroups,
   checkCounts,
   checkFixedIds,
