@@ -1,4 +1,9 @@
-import { SpriteFrame } from "../../src/engine/asset-types";
+import { Prefab, SpriteFrame } from "../../src/engine/asset-types";
+import { getPrefab, registerPrefab } from "../../src/engine/prefabs";
+import { Label } from "../../src/engine/ui/label";
+import { bundleMgr } from "../../src/framework/bundleManager";
+import { makeNode } from "../../src/startup/uiKit";
+import { storageDataIns } from "../../src/state/storageData";
 import { assetManager, failAssetLoad } from "../../src/engine/assets";
 import { getTextSource } from "../../src/engine/csv-bundle";
 import { storage } from "../../src/engine/storage";
@@ -93,6 +98,31 @@ describe("launch sequence", () => {
     );
     // Nothing of the first run is left behind: the snapshot was never created.
     expect(storage.getItem(constants.localCache.playerSnapData)).toBe(null);
+  });
+});
+
+describe("launch bundles", () => {
+  it("hold a screen a module registered before the launch, not a stand-in", async () => {
+    const path = "page/storage";
+    const earlier = getPrefab(path);
+    const real = () => makeNode("storage", null).addComponent(Label).node;
+    registerPrefab(path, real);
+    try {
+      await runLaunch();
+      const prefab = await bundleMgr.loadAsset(constants.bundleName.prefabs, path, Prefab);
+      expect(prefab.factory).toBe(real);
+    } finally {
+      if (earlier) registerPrefab(path, earlier.factory);
+    }
+  });
+
+  it("give every shipped role and item picture to the sprites", async () => {
+    await runLaunch();
+    const resources = await bundleMgr.getBundle(constants.bundleName.resources);
+    const frames = new Set(resources!.entries.filter((e) => e.type === SpriteFrame).map((e) => e.path));
+    for (const row of storageDataIns.roleMainTable) expect(frames).toContain(row.shape + "/spriteFrame");
+    expect(frames).toContain("icon/item/3050090/spriteFrame");
+    expect(frames).toContain("textures/msg_hints_bg/spriteFrame");
   });
 });
 
