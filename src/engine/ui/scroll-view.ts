@@ -216,11 +216,11 @@ export class ScrollView extends Component {
    */
   private onCaptureMove(event: TouchEvent): void {
     if (!this.enabledInHierarchy || event.target === this.node || event.claimedBy) return;
+    if (!this.isDrag(event)) return;
     const start = event.getStartLocation();
     const now = event.getLocation();
     const dx = this.horizontal ? now.x - start.x : 0;
     const dy = this.vertical ? now.y - start.y : 0;
-    if (Math.hypot(dx, dy) < DRAG_THRESHOLD) return;
     event.claim();
     this._anim = null;
     this._dragging = true;
@@ -236,11 +236,24 @@ export class ScrollView extends Component {
     // A finger moving up (positive delta y) drags the content up: the offset grows.
     const d = event.getDelta();
     this.scrollBy(-d.x, d.y);
+    if (this.isDrag(event)) event.stopPropagation();
   }
 
-  private onTouchEnd(): void {
+  private onTouchEnd(event: TouchEvent): void {
+    // The end of a drag is the scroll view's own: the nodes above it do not see it as a tap
+    // (a pop-up that closes on a touch ending outside its panel stays open after a list drag).
+    if (this.isDrag(event)) event.stopPropagation();
     if (!this._dragging) return;
     this._dragging = false;
     this.emitEnded();
+  }
+
+  /** The touch has moved past the threshold along a direction the view scrolls. */
+  private isDrag(event: TouchEvent): boolean {
+    const start = event.getStartLocation();
+    const now = event.getLocation();
+    const dx = this.horizontal ? now.x - start.x : 0;
+    const dy = this.vertical ? now.y - start.y : 0;
+    return Math.hypot(dx, dy) >= DRAG_THRESHOLD;
   }
 }

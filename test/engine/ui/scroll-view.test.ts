@@ -147,3 +147,23 @@ describe("ScrollView and buttons inside it", () => {
     expect(sv.getScrollOffset().y).toBeCloseTo(offset);
   });
 });
+
+describe("ScrollView inside a pop-up that closes on a touch ending outside", () => {
+  it.each([
+    { name: "a drag that ends outside is the list's own", to: -260, parentSees: [] as string[] },
+    { name: "a tap on the list still reaches the pop-up", to: 0, parentSees: ["touch-end"] },
+  ])("$name", ({ to, parentSees }) => {
+    const { view } = makeScroll();
+    const seen: string[] = [];
+    view.removeFromParent();
+    const popup = new Node("popup");
+    popup.setContentSize(750, 1334);
+    director.scene.addChild(popup);
+    popup.addChild(view);
+    popup.on(NodeEvent.TOUCH_END, () => seen.push("touch-end"));
+    inputSystem.dispatch(NodeEvent.TOUCH_START, 0, 0);
+    inputSystem.dispatch(NodeEvent.TOUCH_MOVE, 0, to / 2);
+    inputSystem.dispatch(NodeEvent.TOUCH_END, 0, to);
+    expect(seen).toEqual(parentSees);
+  });
+});
