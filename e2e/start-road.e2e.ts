@@ -43,7 +43,51 @@ async function toastText(page: Page): Promise<string> {
   return page.locator(node("MsgHints")).first().innerText();
 }
 
+/** The built chunk of one data table, as the page asks for it. */
+const tableChunk = (table: string) => `**/assets/${table}-*.js`;
+
 export const tests: E2ETest[] = [
+  {
+    name: "the bar, its percentage and the tip while a bundle is loading",
+    async run(ctx) {
+      const page = ctx.page;
+      // One table is held back so the launch waits in the middle of the csv bundle.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(tableChunk("t_attr"), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(ctx.gameUrl);
+      await page.waitForSelector(node("progressBar"), { state: "visible", timeout: 15000 });
+      await page.waitForFunction(
+        (tips) => document.querySelector(tips)?.textContent === "加载数据表资源中...",
+        node("loadTips"),
+        { timeout: 5000 },
+      );
+      check(!(await page.locator(node("start_btn", "Canvas")).isVisible()), "the start button shows while loading");
+      check(!(await page.locator(node("bulletin_btn")).isVisible()), "the bulletin button shows while loading");
+      const percent = await page.locator(node("load_label")).innerText();
+      check(/^\d+%$/.test(percent) && percent !== "100%", `percentage while loading ${percent}`);
+      await ctx.screenshot("start-road-0-loading");
+      release();
+      await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
+    },
+  },
+  {
+    name: "a data table that cannot be loaded stops the launch with a message",
+    async run(ctx) {
+      const page = ctx.page;
+      await page.route(tableChunk("t_attr"), (route) => route.abort());
+      await page.goto(ctx.gameUrl);
+      const toast = (await toastText(page)).replace(/\s/g, "");
+      check(toast === "资源加载失败，请检查网络后重启游戏", `toast ${toast}`);
+      const launch = await probe(page);
+      check(launch?.state === "stopped", `launch state ${launch?.state}`);
+      check(!(await page.locator(node("start_btn", "Canvas")).isVisible()), "the start button shows after a failure");
+      await ctx.screenshot("start-road-load-failed");
+    },
+  },
   {
     name: "from the loading bar to a created role and the start scene, and straight in after a reload",
     async run(ctx) {
