@@ -129,9 +129,13 @@ describe("launch bundles", () => {
 describe("version check", () => {
   it("sends the version and the channel and opens nothing when the version is current", async () => {
     const toasts = watchToasts();
+    const get = vi.spyOn(http, "get");
     await runLaunch();
     await until(() => local.requests.some((r) => r.path === "/checkVersion"), "the version check");
     await settle();
+    expect(get.mock.calls.filter(([route]) => route === "/checkVersion")).toEqual([
+      ["/checkVersion", { version: "v1.0.01", type: "taptap" }],
+    ]);
     expect(uiMgr.panels.has(constants.prefabsName.versionUpdateUI)).toBe(false);
     expect(toasts).toEqual([]);
   });

@@ -198,6 +198,17 @@ describe("role creation", () => {
     await until(hasEntered, "entering on the second try");
   });
 
+  it("registers once for two presses of the confirm button", async () => {
+    const ui = await openRoleUI();
+    ui.editNameBox!.string = "青云子";
+    const save = vi.spyOn(playerDataIns, "saveRoleData");
+    await Promise.all([ui.startBtn(), ui.startBtn()]);
+    await until(hasEntered, "entering");
+    await settle();
+    expect(posts.filter((p) => p.route === "/login")).toHaveLength(1);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
   it("without network registers at once and stores no server id", async () => {
     http.isNetworth = false;
     const ui = await openRoleUI();

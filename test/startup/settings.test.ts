@@ -142,6 +142,7 @@ describe("renaming", () => {
     ["   ", 0, EMPTY_NAME_TOAST],
     ["一二三四五六七八九", 0, LONG_NAME_TOAST],
     ["abcdefghi", 1, LONG_NAME_TOAST],
+    ["管理员管理员管理员", 0, LONG_NAME_TOAST],
     ["管理员", 0, SENSITIVE_TOAST],
     ["Admin道友", 1, SENSITIVE_TOAST],
     ["新的名字", 0, "材料改名卡不足"],

@@ -135,6 +135,7 @@ describe("the way in", () => {
       await settle();
 
       expect(roleCreationOpen()).toBe(way === "roleCreation");
+      expect(local.requests.filter((r) => r.path === "/serverTime")).toHaveLength(1);
       expect(serverLogins()).toBe(way === "login" ? 1 : 0);
       expect(hasEntered()).toBe(way !== "roleCreation");
       // A role that exists is never replaced on the way in.
