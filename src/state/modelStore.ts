@@ -30,13 +30,36 @@ export function loadRecord<T>(key: string, accept: (v: unknown) => v is T): Load
   }
   if (readable) return { state: "loaded", value: parsed as T };
   const backup = key + CORRUPT_SUFFIX;
-  try {
-    storage.setItem(backup, stored);
-    console.error(`存档 ${key} 无法读取, 原存档已保存到 ${backup}, 使用默认数据`);
-  } catch (err) {
-    console.error(`存档 ${key} 无法读取, 备份到 ${backup} 也失败了, 使用默认数据:`, err);
-  }
+  const failure = keepUnreadable(key, backup, stored);
+  if (failure === null) console.error(`存档 ${key} 无法读取, 原存档已保存到 ${backup}, 使用默认数据`);
+  else console.error(`存档 ${key} 无法读取, 备份到 ${backup} 也失败了, 使用默认数据:`, failure);
   return { state: "corrupt" };
+}
+
+/**
+ * Copies the unreadable text to the backup key; null when it is kept there, else the refusal.
+ * A full storage has no room for a second copy, so the text is then moved instead: the original
+ * key is freed first. When even that is refused, the text goes back under its own key.
+ */
+function keepUnreadable(key: string, backup: string, text: string): unknown {
+  try {
+    storage.setItem(backup, text);
+    return null;
+  } catch {
+    // no room for a copy: move it below
+  }
+  storage.removeItem(key);
+  try {
+    storage.setItem(backup, text);
+    return null;
+  } catch (err) {
+    try {
+      storage.setItem(key, text);
+    } catch {
+      // its own room was just freed; nothing more can be done
+    }
+    return err;
+  }
 }
 
 /** Writes the whole record. A refused write (full storage) is logged and reported as false; the game goes on. */

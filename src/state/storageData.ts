@@ -266,7 +266,7 @@ export class storageData extends withTableGetters(singleton) {
       }
       case TableType.EQUIP: {
         if (!has(this.equipTable)) return null;
-        return {
+        const record = {
           use_num: 0,
           type: StockType.EQUIPMENT,
           isEquipped: false,
@@ -274,6 +274,12 @@ export class storageData extends withTableGetters(singleton) {
           equipUniqueId: this.freshEquipId(),
           ...reward,
         } as PackRecord;
+        // A reward whose unique id is there but empty gets a fresh one too, or the piece could
+        // never be told apart, locked or deleted by it.
+        if (record.equipUniqueId === undefined || record.equipUniqueId === null) {
+          record.equipUniqueId = this.freshEquipId();
+        }
+        return record;
       }
       default:
         return null;

@@ -60,6 +60,22 @@ it("a pack stored as an object rather than a list is unreadable too", () => {
   expect(storage.getItem("KOVRAStorageData" + CORRUPT_SUFFIX)).toBe(text);
 });
 
+describe.each(models)(
+  "an unreadable %s record in a storage with no room for a second copy",
+  (_, key, read, isDefault) => {
+    it("is moved to its backup key rather than overwritten", () => {
+      const text = "%%%% not a save %%%%" + "x".repeat(2000);
+      const full = new MemoryStorage({ quota: key.length + text.length + (key + CORRUPT_SUFFIX).length + 600 });
+      full.setItem(key, text);
+      storage.useBackend(full);
+      isDefault(read());
+      expect(storage.getItem(key + CORRUPT_SUFFIX)).toBe(text);
+      expect(storage.getItem(key)).not.toBe(text);
+      expect(errors[0].join(" ")).toContain("已保存到 " + key + CORRUPT_SUFFIX);
+    });
+  },
+);
+
 describe("a storage that refuses writes", () => {
   /** The storage as it is, from now on refusing every write like a full localStorage. */
   function fillUp(): void {

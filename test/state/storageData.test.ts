@@ -189,6 +189,15 @@ describe("insertData", () => {
     expect(c).toBe(123456);
     expect(pack[0]).toMatchObject({ type: StockType.EQUIPMENT, use_num: 0, isEquipped: false, isLock: false });
   });
+
+  it.each([undefined, null])("gives a piece whose reward brings an equipUniqueId of %s a fresh one", (empty) => {
+    storageDataIns.insertData({ id: "11010", tbType: TableType.EQUIP, equipUniqueId: empty });
+    const uid = storageDataIns.packDatas[0].equipUniqueId;
+    expect(uid).toBeGreaterThanOrEqual(100000);
+    expect(storedRecord(KEY)[0].equipUniqueId).toBe(uid);
+    storageDataIns.deleteData(uid, 1, true);
+    expect(storageDataIns.packDatas).toEqual([]);
+  });
   it("takes a new piece's unique id from the equipment model once that model is there", () => {
     registerService("equipDataIns", { generateUniqueEquipId: () => 424242 });
     try {
