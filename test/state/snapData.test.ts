@@ -152,6 +152,18 @@ describe("daily quotas", () => {
     expect([1, 2, 3].map(() => snapDataIns.getVideocount())).toEqual([2, 2, 2]);
   });
 
+  it.each([
+    ["getPrizeCount", "prizeCount", "prizeTime"],
+    ["getVideocount", "hangupRewardCount", "hangupRewardTime"],
+  ] as const)("%s refills nothing while its stamp lies after today (clock set back)", (getter, count, stamp) => {
+    atLocal(2026, 1, 5, 10);
+    storeSnap({ [count]: 1, [stamp]: new Date(2026, 0, 7, 9).getTime() });
+    atLocal(2026, 1, 7, 8);
+    expect(snapDataIns[getter]()).toBe(1);
+    atLocal(2026, 1, 8, 0, 0, 1);
+    expect(snapDataIns[getter]()).toBeGreaterThan(1);
+  });
+
   it("refills the idle-reward videos once for a record saved before they had a day stamp", () => {
     storeSnap({ hangupRewardCount: 0, hangupRewardTime: undefined });
     expect(snapDataIns.getVideocount()).toBe(3);
