@@ -75,6 +75,43 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: "the age, privacy and bulletin buttons of the launch scene open their notices",
+    async run(ctx) {
+      const page = ctx.page;
+      await openToStartButton(page, () => page.goto(ctx.gameUrl));
+      const stage = await page.locator(node("Canvas")).first().boundingBox();
+      if (!stage) throw new Error("no stage");
+      // A point on the stage above every notice panel.
+      const outside = { x: stage.x + stage.width / 2, y: stage.y + 20 };
+
+      await tapNode(page, node("age_btn"));
+      await page.waitForSelector(node("agePage"), { state: "visible", timeout: 5000 });
+      check(!(await page.locator(node("privacyPage")).isVisible()), "the privacy page shows with the age page");
+      check((await page.locator(node("agePage")).innerText()).includes("16+"), "the age page without its rating");
+      await ctx.screenshot("start-road-notice-age");
+      await page.mouse.click(outside.x, outside.y);
+      await page.waitForSelector(node("placardMsgUI"), { state: "hidden", timeout: 2000 });
+
+      await tapNode(page, node("privacy_link"));
+      await page.waitForSelector(node("privacyPage"), { state: "visible", timeout: 5000 });
+      check(!(await page.locator(node("agePage")).isVisible()), "the age page shows with the privacy page");
+      await ctx.screenshot("start-road-notice-privacy");
+      await tapNode(page, node("close_btn", "privacyPage"));
+      await page.waitForSelector(node("placardMsgUI"), { state: "hidden", timeout: 2000 });
+
+      await tapNode(page, node("bulletin_btn"));
+      await page.waitForSelector(node("bulletinUI"), { state: "visible", timeout: 5000 });
+      await page.waitForFunction(
+        (sel) => (document.querySelector(sel)?.textContent ?? "").includes("仙途公告"),
+        node("bulletinUI"),
+        { timeout: 5000 },
+      );
+      await ctx.screenshot("start-road-notice-bulletin");
+      await page.mouse.click(outside.x, outside.y);
+      await page.waitForSelector(node("bulletinUI"), { state: "hidden", timeout: 2000 });
+    },
+  },
+  {
     name: "a data table that cannot be loaded stops the launch with a message",
     async run(ctx) {
       const page = ctx.page;
