@@ -7,6 +7,7 @@ import { storageDataIns } from "../../src/state/storageData";
 import { assetManager, failAssetLoad } from "../../src/engine/assets";
 import { getTextSource } from "../../src/engine/csv-bundle";
 import { storage } from "../../src/engine/storage";
+import { director } from "../../src/engine/director";
 import { findNode } from "../../src/engine/testing";
 import { constants } from "../../src/framework/constants";
 import { http } from "../../src/framework/httpMgr";
@@ -98,6 +99,54 @@ describe("launch sequence", () => {
     );
     // Nothing of the first run is left behind: the snapshot was never created.
     expect(storage.getItem(constants.localCache.playerSnapData)).toBe(null);
+  });
+});
+
+describe("launch scene", () => {
+  const text = (path: string) => findNode(path)?.getComponent(Label)?.string;
+
+  it.each([
+    ["Canvas/start_btn/caption", "踏入仙途"],
+    ["Canvas/bulletin_btn/caption", "公告"],
+    ["Canvas/privacy/agree_label", "我已阅读并同意"],
+    ["Canvas/privacy/privacy_link/caption", "隐私协议"],
+    [
+      "Canvas/health_notice",
+      "健康游戏公告 抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。",
+    ],
+  ])("%s reads %j", async (path, expected) => {
+    await runLaunch();
+    expect(text(path)).toBe(expected);
+  });
+
+  it("gives the registration number on both registration lines", async () => {
+    await runLaunch();
+    const line = text("Canvas/registration") ?? "";
+    expect(line).toMatch(/^登记号：\S+/);
+    expect(text("Canvas/rights")).toContain(line.slice("登记号：".length));
+  });
+
+  it("hides the start and bulletin buttons while the bundles load; the age and privacy buttons stay", async () => {
+    const loading = runLaunch();
+    expect([findNode("start_btn")?.active, findNode("bulletin_btn")?.active]).toEqual([false, false]);
+    expect([findNode("age_btn")?.activeInHierarchy, findNode("privacy_link")?.activeInHierarchy]).toEqual([true, true]);
+    await loading;
+  });
+});
+
+describe("start-scene preload", () => {
+  it("stops with the message and no start button when the start scene cannot be preloaded", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(director, "preloadScene").mockImplementation((_path, _progress, onLoaded) => {
+      onLoaded?.(new Error("no scene"));
+      return false;
+    });
+    const toasts = watchToasts();
+    const l = await runLaunch();
+    expect(l.state).toBe("stopped");
+    expect(toasts).toEqual([LAUNCH_FAILED_TOAST]);
+    expect(findNode("start_btn")?.active).toBe(false);
+    expect(l.progressBar?.node.active).toBe(true);
   });
 });
 
