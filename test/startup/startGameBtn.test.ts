@@ -135,7 +135,11 @@ describe("the way in", () => {
       await settle();
 
       expect(roleCreationOpen()).toBe(way === "roleCreation");
-      expect(local.requests.filter((r) => r.path === "/serverTime")).toHaveLength(1);
+      // The server time is asked for without waiting: let its request reach the server, then count it.
+      const timeRequests = () => local.requests.filter((r) => r.path === "/serverTime").length;
+      await until(() => timeRequests() > 0, "the server time request");
+      await settle();
+      expect(timeRequests()).toBe(1);
       expect(serverLogins()).toBe(way === "login" ? 1 : 0);
       expect(hasEntered()).toBe(way !== "roleCreation");
       // A role that exists is never replaced on the way in.

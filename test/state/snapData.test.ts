@@ -10,9 +10,12 @@ import { loadAllFixtures, resetState, storedRecord } from "./support/stateFixtur
 const KEY = "KOVRAPlayerSnapData";
 const HOUR = 3_600_000;
 const clock = () => manualClock()!;
-/** Moves the manual clock forward to a local date-time. */
+/**
+ * Puts the manual clock at a local date-time without running the timers in between (a day of the
+ * 1-second idle tick would be 86,400 callbacks); the tests that need the ticks advance the clock.
+ */
 const atLocal = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
-  clock().advance(new Date(y, m - 1, d, h, min, s).getTime() - clock().now());
+  clock().setNow(new Date(y, m - 1, d, h, min, s).getTime());
 
 beforeEach(() => {
   resetState();
