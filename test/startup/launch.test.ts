@@ -17,31 +17,19 @@ import { LAUNCH_FAILED_TOAST } from "../../src/startup/launch";
 import { snapDataIns } from "../../src/state/snapData";
 import {
   relaunchWorld,
-  resetWorld,
   runLaunch,
   settle,
-  startLocalServer,
   until,
-  useServer,
+  withLocalServer,
   watchToasts,
   type LocalServer,
 } from "./support/startRoad";
 
 let local: LocalServer;
 
-beforeAll(async () => {
-  local = await startLocalServer();
-});
-afterAll(async () => {
-  await local.close();
-});
+const world = withLocalServer();
 beforeEach(() => {
-  resetWorld();
-  useServer(local);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
+  local = world.server;
 });
 
 /** Answers the version check with the given result; every other request goes to the local server. */

@@ -12,8 +12,8 @@ import {
   resetWorld,
   runLaunch,
   settle,
-  startLocalServer,
   until,
+  withLocalServer,
   useServer,
   watchToasts,
   type LocalServer,
@@ -23,21 +23,11 @@ import { touchAt } from "./support/touch";
 let local: LocalServer;
 let l: launch;
 
-beforeAll(async () => {
-  local = await startLocalServer();
-});
-afterAll(async () => {
-  await local.close();
-});
+const world = withLocalServer();
 beforeEach(async () => {
-  resetWorld();
-  useServer(local);
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  local = world.server;
   l = await runLaunch();
   local.requests.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const isOpen = (path: string) => !!uiMgr.getPageNode(path)?.parent;

@@ -13,30 +13,14 @@ import {
 import { hasEntered, openRoleCreation } from "../../src/startup/startGameBtn";
 import { playerDataIns } from "../../src/state/playerData";
 import { storageDataIns } from "../../src/state/storageData";
-import {
-  resetWorld,
-  runLaunch,
-  settle,
-  startLocalServer,
-  until,
-  useServer,
-  watchToasts,
-  type LocalServer,
-} from "./support/startRoad";
+import { runLaunch, settle, until, withLocalServer, watchToasts, type LocalServer } from "./support/startRoad";
 
 let local: LocalServer;
 let posts: { route: string; body: Record<string, unknown> }[];
 
-beforeAll(async () => {
-  local = await startLocalServer();
-});
-afterAll(async () => {
-  await local.close();
-});
+const world = withLocalServer();
 beforeEach(async () => {
-  resetWorld();
-  useServer(local);
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  local = world.server;
   await runLaunch();
   local.requests.length = 0;
   posts = [];
@@ -45,9 +29,6 @@ beforeEach(async () => {
     posts.push({ route, body: { ...(body as Record<string, unknown>) } });
     return real(route, body);
   });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 async function openRoleUI(loginData?: Record<string, unknown>): Promise<selectRoleUI> {

@@ -13,16 +13,7 @@ import type { launch } from "../../src/startup/launch";
 import { playerDataIns } from "../../src/state/playerData";
 import { snapDataIns } from "../../src/state/snapData";
 import { tableRegistry } from "../../src/state/tableRegistry";
-import {
-  resetWorld,
-  runLaunch,
-  settle,
-  startLocalServer,
-  until,
-  useServer,
-  watchToasts,
-  type LocalServer,
-} from "./support/startRoad";
+import { runLaunch, settle, until, withLocalServer, watchToasts, type LocalServer } from "./support/startRoad";
 
 const DAY = 86_400_000;
 const TAPTAP = `${settings.androidPackage}/TapTapManager`;
@@ -31,21 +22,11 @@ const LOGIN_DATA = { name: "云游子", openid: "tap-openid-1" };
 let local: LocalServer;
 let l: launch;
 
-beforeAll(async () => {
-  local = await startLocalServer();
-});
-afterAll(async () => {
-  await local.close();
-});
+const world = withLocalServer();
 beforeEach(async () => {
-  resetWorld();
-  useServer(local);
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  local = world.server;
   l = await runLaunch();
   local.requests.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 /** A role that the local server knows, stored as the player's. */

@@ -139,3 +139,26 @@ export function useServer(local: LocalServer): void {
   httpConfig.RELEASE_URL = local.server.url;
   httpConfig.DEBUG_URL = local.server.url;
 }
+
+/**
+ * One local game server for the test file and, before each test, a fresh world wired to it with
+ * console logs muted. Read the server through the returned holder once the file's tests run.
+ */
+export function withLocalServer(): { server: LocalServer } {
+  const holder = {} as { server: LocalServer };
+  beforeAll(async () => {
+    holder.server = await startLocalServer();
+  });
+  afterAll(async () => {
+    await holder.server.close();
+  });
+  beforeEach(() => {
+    resetWorld();
+    useServer(holder.server);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return holder;
+}
