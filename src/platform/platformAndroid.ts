@@ -8,8 +8,7 @@ import { dateTime } from "../framework/dateTime";
 import { STORE_CHANNELS } from "../framework/httpConfig";
 import { logger } from "../framework/logger";
 import { singleton } from "../framework/singleton";
-import { utils } from "../framework/utils";
-import { isWebLink, LINK_REFUSED_TOAST } from "./links";
+import { checkedLink } from "./links";
 import type { Options, PlainCallback, PlatformAdapter, RewardCallback, ShareCallback } from "./PlatformAdapter";
 import { platformDeps } from "./platformDeps";
 import { settings } from "./settings";
@@ -165,17 +164,10 @@ export class PlatformAndroid extends singleton implements PlatformAdapter {
   }
 
   openUrl(url: string): void {
-    if (utils.isNull(url)) {
-      platformDeps.toast("url为空!");
-      return;
-    }
-    if (!isWebLink(url)) {
-      console.warn("链接不是 http 或 https 地址，未打开");
-      platformDeps.toast(LINK_REFUSED_TOAST);
-      return;
-    }
+    const link = checkedLink(url);
+    if (!link) return;
     try {
-      nativeBridge.callStaticMethod(ACTIVITY(), "openUrl", STRING_ARG, url.trim());
+      nativeBridge.callStaticMethod(ACTIVITY(), "openUrl", STRING_ARG, link);
     } catch (err) {
       console.error("打开URL失败:", err);
     }

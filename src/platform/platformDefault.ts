@@ -1,7 +1,6 @@
 // The fallback platform object for runtimes without adverts: every video reward is granted at
 // once and every other operation writes its console line. The iOS and browser objects extend it.
-import { utils } from "../framework/utils";
-import { isWebLink, LINK_REFUSED_TOAST } from "./links";
+import { checkedLink } from "./links";
 import type { Options, PlainCallback, PlatformAdapter, RewardCallback, ShareCallback } from "./PlatformAdapter";
 import { platformDeps } from "./platformDeps";
 
@@ -14,17 +13,8 @@ export class PlatformFallback implements PlatformAdapter {
   }
 
   openUrl(url: string): void {
-    if (utils.isNull(url)) {
-      platformDeps.toast("url为空!");
-      return;
-    }
-    console.log("打开url", url);
-    if (!isWebLink(url)) {
-      console.warn("链接不是 http 或 https 地址，未打开");
-      platformDeps.toast(LINK_REFUSED_TOAST);
-      return;
-    }
-    this.openWebLink(url.trim());
+    const link = checkedLink(url, true);
+    if (link) this.openWebLink(link);
   }
 
   /** Opens a checked web address; the default object opens nothing. */

@@ -2,11 +2,9 @@
 // check on the return to the game, banner and interstitial adverts, toast, vibration, exit.
 import { runtime } from "../engine/runtime";
 import { wallClock } from "../engine/time";
-import { utils } from "../framework/utils";
-import { isWebLink, LINK_REFUSED_TOAST } from "./links";
+import { checkedLink } from "./links";
 import type { MiniGameHost, HostBannerAd, HostInterstitialAd, HostRewardedVideo } from "./miniGameHost";
 import type { Options, PlainCallback, PlatformAdapter, RewardCallback, ShareCallback } from "./PlatformAdapter";
-import { platformDeps } from "./platformDeps";
 
 /** A share counts when the player comes back at least this long after it started. */
 export const SHARE_MIN_MS = 1_900;
@@ -306,17 +304,8 @@ export abstract class MiniGamePlatform implements PlatformAdapter {
   }
 
   openUrl(url: string): void {
-    if (utils.isNull(url)) {
-      platformDeps.toast("url为空!");
-      return;
-    }
-    console.log("打开url", url);
-    if (!isWebLink(url)) {
-      console.warn("链接不是 http 或 https 地址，未打开");
-      platformDeps.toast(LINK_REFUSED_TOAST);
-      return;
-    }
-    this.openWebLink(url.trim());
+    const link = checkedLink(url, true);
+    if (link) this.openWebLink(link);
   }
 
   protected abstract openWebLink(url: string): void;
