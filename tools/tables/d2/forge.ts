@@ -4,19 +4,13 @@
 import type { Row } from "./common";
 import { group, item } from "./drops";
 import { expPill, attrPill } from "./shops";
+import { GROUP_TIER, PILLS } from "../defs/t_item";
 
-export const GROUP_TITLES = ["一阶", "二阶", "三阶", "四阶", "五阶", "六阶", "七阶", "八阶", "真仙"];
-export const PILL_NAMES: [string, string, string, string][] = [
-  ["绛云丹", "斩邪丹", "赤精丹", "黄龙丹"],
-  ["金锁丹", "地髓丹", "伏虎丹", "聚灵丹"],
-  ["通神丹", "磐石丹", "剑魄丹", "金阳丹"],
-  ["玉膏丹", "安魂丹", "开山丹", "元灵丹"],
-  ["紫芝丸", "玄甲丹", "雷纹丹", "神化丸"],
-  ["金钗丹", "铁骨丹", "穿云丹", "虚空丹"],
-  ["回阳丹", "百毒丹", "燎原丹", "合一丹"],
-  ["幻形丹", "迷神丹", "罗刹丹", "至道丹"],
-  ["乌发丹", "铁衣丹", "龙力丹", "玄清仙丹"],
-];
+export const GROUP_TITLES = GROUP_TIER;
+/** Insight, constitution, root-bone and cultivation pill names of each group (the item table's names). */
+export const PILL_NAMES: [string, string, string, string][] = PILLS.map(
+  ([cultivation, insight, constitution, rootBone]) => [insight, constitution, rootBone, cultivation],
+);
 /** Spirit stones and herbs for one attribute pill, by group; the cultivation pill costs a fifth of the stones. */
 const ATTR_COST: [number, number][] = [
   [500, 1],

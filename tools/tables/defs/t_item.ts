@@ -11,9 +11,9 @@ const PILL_EXP_FIRST = 125;
 const PILL_EXP_LAST = 3276800;
 /** Realm from which each group's pills may be taken, and the group's short realm name. */
 export const GROUP_DAN = [1, 5, 9, 13, 17, 21, 25, 29, 33];
-const GROUP_TIER = ["一阶", "二阶", "三阶", "四阶", "五阶", "六阶", "七阶", "八阶", "真仙"];
+export const GROUP_TIER = ["一阶", "二阶", "三阶", "四阶", "五阶", "六阶", "七阶", "八阶", "真仙"];
 /** Cultivation pill, constitution pill, root-bone pill and insight pill names of each group. */
-const PILLS: [cultivation: string, insight: string, constitution: string, rootBone: string][] = [
+export const PILLS: [cultivation: string, insight: string, constitution: string, rootBone: string][] = [
   ["黄龙丹", "绛云丹", "斩邪丹", "赤精丹"],
   ["聚灵丹", "金锁丹", "地髓丹", "伏虎丹"],
   ["金阳丹", "通神丹", "磐石丹", "剑魄丹"],
