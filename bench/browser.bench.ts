@@ -14,7 +14,11 @@ await build({
   configFile: false,
   build: { outDir: out, emptyOutDir: true, target: "es2022" },
 });
-const server = await serveStatic(out, 0);
+// Cross-origin isolation gives the page a 5 us clock instead of a 100 us one.
+const server = await serveStatic(out, 0, "127.0.0.1", {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+});
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });

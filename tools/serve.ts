@@ -25,8 +25,16 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves `dir` on 127.0.0.1:`port` (0 picks a free port). Paths never leave `dir`. */
-export function serveStatic(dir: string, port = 0, host = "127.0.0.1"): Promise<StaticServer> {
+/**
+ * Serves `dir` on 127.0.0.1:`port` (0 picks a free port). Paths never leave `dir`. `headers` are added to
+ * every file answer (the benchmark asks for cross-origin isolation, which gives it a finer clock).
+ */
+export function serveStatic(
+  dir: string,
+  port = 0,
+  host = "127.0.0.1",
+  headers: Record<string, string> = {},
+): Promise<StaticServer> {
   const root = resolve(dir);
   const server: Server = createServer((req, res) => {
     let pathname: string;
@@ -49,6 +57,7 @@ export function serveStatic(dir: string, port = 0, host = "127.0.0.1"): Promise<
     res.writeHead(200, {
       "content-type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
       "cache-control": "no-cache",
+      ...headers,
     });
     createReadStream(file).pipe(res);
   });

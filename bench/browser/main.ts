@@ -1,5 +1,6 @@
 // Renderer benchmark page: moves nodes and changes label texts each frame, times the renderer's sync, and
-// times the same style writes made straight to plain elements (the floor).
+// times the same style writes made straight to plain elements (the floor). The two run side by side, frame
+// about frame, so that both see the same state of the browser.
 import { Node } from "../../src/engine";
 import { DomRenderer } from "../../src/engine/browser/dom-renderer";
 import { createCanvasMeasurer } from "../../src/engine/browser/canvas-measure";
@@ -10,17 +11,29 @@ import { Sprite } from "../../src/engine/ui/sprite";
 import { median } from "../stats";
 import type { RendererBenchResult as Result } from "./result";
 
+/** One frame of a case: the changes made, then the timed writes; returns [writes ms, writes + layout ms]. */
+interface Case {
+  frame(f: number): [number, number];
+  dispose(): void;
+}
+
 function layoutFlush(el: HTMLElement): void {
   void el.getBoundingClientRect();
   void el.offsetHeight;
 }
 
-function runRenderer(still: number, moving: number, labels: number, frames: number): [number, number] {
+function makeHost(): HTMLElement {
   const host = document.createElement("div");
   Object.assign(host.style, { position: "relative", width: "750px", height: "1334px", overflow: "hidden" });
   document.body.appendChild(host);
+  return host;
+}
+
+const labelText = (f: number, i: number) => `战力 ${f * 31 + i}`;
+
+function rendererCase(still: number, moving: number, labels: number): Case {
+  const host = makeHost();
   const renderer = new DomRenderer(host);
-  setDirtyListener(renderer.onDirty);
   const root = new Node("root");
   const movers: Node[] = [];
   const texts: Label[] = [];
@@ -41,47 +54,38 @@ function runRenderer(still: number, moving: number, labels: number, frames: numb
     root.addChild(n);
     texts.push(label);
   }
+  setDirtyListener(renderer.onDirty);
   renderer.setRoot(root);
   renderer.sync();
   layoutFlush(host);
-  const syncTimes: number[] = [];
-  const withLayout: number[] = [];
-  for (let f = 0; f < frames; f++) {
-    for (let i = 0; i < movers.length; i++) {
-      const n = movers[i];
-      n.setPosition((n.x + 3) % 750, (n.y + 2) % 1334);
-    }
-    for (let i = 0; i < texts.length; i++) texts[i].string = `战力 ${f * 31 + i}`;
-    const t0 = performance.now();
-    renderer.sync();
-    const t1 = performance.now();
-    layoutFlush(host);
-    const t2 = performance.now();
-    syncTimes.push(t1 - t0);
-    withLayout.push(t2 - t0);
-  }
-  setDirtyListener(null);
-  renderer.setRoot(null);
-  host.remove();
-  return [median(syncTimes), median(withLayout)];
+  return {
+    frame(f) {
+      setDirtyListener(renderer.onDirty);
+      for (const n of movers) n.setPosition((n.x + 3) % 750, (n.y + 2) % 1334);
+      for (let i = 0; i < texts.length; i++) texts[i].string = labelText(f, i);
+      const t0 = performance.now();
+      renderer.sync();
+      const t1 = performance.now();
+      layoutFlush(host);
+      return [t1 - t0, performance.now() - t0];
+    },
+    dispose() {
+      setDirtyListener(null);
+      renderer.setRoot(null);
+      host.remove();
+    },
+  };
 }
 
-function runFloor(still: number, moving: number, labels: number, frames: number): [number, number] {
-  const host = document.createElement("div");
-  Object.assign(host.style, { position: "relative", width: "750px", height: "1334px", overflow: "hidden" });
-  document.body.appendChild(host);
+function floorCase(still: number, moving: number, labels: number): Case {
+  const host = makeHost();
+  const measure = createCanvasMeasurer();
   const els: HTMLElement[] = [];
   const pos: { x: number; y: number }[] = [];
   for (let i = 0; i < still + moving; i++) {
     const el = document.createElement("div");
-    Object.assign(el.style, {
-      position: "absolute",
-      left: "0",
-      top: "0",
-      width: "20px",
-      height: "20px",
-      background: "#468",
-    });
+    Object.assign(el.style, { position: "absolute", left: "0", top: "0", width: "20px", height: "20px" });
+    el.style.background = "#468";
     host.appendChild(el);
     if (i >= still) {
       els.push(el);
@@ -89,42 +93,72 @@ function runFloor(still: number, moving: number, labels: number, frames: number)
     }
   }
   const spans: HTMLElement[] = [];
+  const boxes: HTMLElement[] = [];
   for (let i = 0; i < labels; i++) {
     const el = document.createElement("div");
     Object.assign(el.style, { position: "absolute", left: "0", top: "0", fontSize: "20px", whiteSpace: "pre" });
-    el.style.transform = `translate(${100 + (i % 5) * 120}px, ${100 + Math.floor(i / 5) * 40}px)`;
     const span = document.createElement("span");
     el.appendChild(span);
     host.appendChild(el);
+    boxes.push(el);
     spans.push(span);
   }
   layoutFlush(host);
-  const times: number[] = [];
-  const withLayout: number[] = [];
-  for (let f = 0; f < frames; f++) {
-    for (const p of pos) {
-      p.x = (p.x + 3) % 750;
-      p.y = (p.y + 2) % 1334;
-    }
-    const t0 = performance.now();
-    for (let i = 0; i < els.length; i++) els[i].style.transform = `translate(${pos[i].x}px, ${1334 - pos[i].y - 20}px)`;
-    for (let i = 0; i < spans.length; i++) spans[i].textContent = `战力 ${f * 31 + i}`;
-    const t1 = performance.now();
-    layoutFlush(host);
-    const t2 = performance.now();
-    times.push(t1 - t0);
-    withLayout.push(t2 - t0);
-  }
-  host.remove();
-  return [median(times), median(withLayout)];
+  return {
+    frame(f) {
+      for (const p of pos) {
+        p.x = (p.x + 3) % 750;
+        p.y = (p.y + 2) % 1334;
+      }
+      // A label whose text changes also changes width, so its box is resized and re-centred, as the
+      // renderer must do; the measuring happens outside the timed part, as it does for the renderer.
+      const texts = spans.map((_, i) => labelText(f, i));
+      const widths = texts.map((t) => measure(t, 20, false));
+      const t0 = performance.now();
+      for (let i = 0; i < els.length; i++)
+        els[i].style.transform = `translate(${pos[i].x}px, ${1334 - pos[i].y - 20}px)`;
+      for (let i = 0; i < spans.length; i++) {
+        spans[i].textContent = texts[i];
+        const b = boxes[i].style;
+        b.width = `${widths[i]}px`;
+        b.transform = `translate(${100 + (i % 5) * 120 - widths[i] / 2}px, ${100 + Math.floor(i / 5) * 40}px)`;
+      }
+      const t1 = performance.now();
+      layoutFlush(host);
+      return [t1 - t0, performance.now() - t0];
+    },
+    dispose() {
+      host.remove();
+    },
+  };
 }
 
-function run(still: number, moving: number, labels: number, frames = 120): Result {
-  runRenderer(still, moving, labels, 20);
-  runFloor(still, moving, labels, 20);
-  const [rendererMs, rendererWithLayoutMs] = runRenderer(still, moving, labels, frames);
-  const [floorMs, floorWithLayoutMs] = runFloor(still, moving, labels, frames);
-  return { still, moving, labels, rendererMs, floorMs, rendererWithLayoutMs, floorWithLayoutMs };
+function run(still: number, moving: number, labels: number, frames = 300, warmup = 30): Result {
+  const r = rendererCase(still, moving, labels);
+  const fl = floorCase(still, moving, labels);
+  const rs: [number, number][] = [];
+  const fs: [number, number][] = [];
+  for (let f = 0; f < warmup + frames; f++) {
+    // Alternate which goes first, so neither always follows the other's layout.
+    const a = f % 2 === 0 ? r.frame(f) : undefined;
+    const b = fl.frame(f);
+    const c = a ?? r.frame(f);
+    if (f >= warmup) {
+      rs.push(c);
+      fs.push(b);
+    }
+  }
+  r.dispose();
+  fl.dispose();
+  return {
+    still,
+    moving,
+    labels,
+    rendererMs: median(rs.map((x) => x[0])),
+    floorMs: median(fs.map((x) => x[0])),
+    rendererWithLayoutMs: median(rs.map((x) => x[1])),
+    floorWithLayoutMs: median(fs.map((x) => x[1])),
+  };
 }
 
 setTextMeasurer(createCanvasMeasurer());

@@ -90,6 +90,8 @@ export class Node {
   }
   /** When true the node takes every touch that lands on it, so nothing under it receives it. */
   blockInput = false;
+  /** @internal What the browser renderer keeps for this node (its element); opaque to everything else. */
+  _view: unknown = null;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];

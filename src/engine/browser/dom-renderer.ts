@@ -8,6 +8,7 @@ const DESIGN_WIDTH = 750;
 const DESIGN_HEIGHT = 1334;
 
 interface Mirror {
+  owner: DomRenderer;
   el: HTMLElement;
   /** The child nodes whose elements are currently inside `el`, in order. */
   kids: Node[];
@@ -15,13 +16,13 @@ interface Mirror {
   name: string | null;
   w: number;
   h: number;
-  origin: string;
+  ax: number;
+  ay: number;
   transform: string;
   z: number;
 }
 
 export class DomRenderer {
-  private readonly mirrors = new WeakMap<Node, Mirror>();
   private readonly queue = new Set<Node>();
   private root: Node | null = null;
   private rootMirror: Mirror | null = null;
@@ -64,7 +65,7 @@ export class DomRenderer {
     }
     for (const node of pending) {
       if (!node.dirty) continue;
-      const mirror = this.mirrors.get(node);
+      const mirror = this.mirrorOf(node);
       if (!mirror || !this.isShown(node)) continue;
       this.write(node, mirror, node.dirty);
     }
@@ -72,21 +73,26 @@ export class DomRenderer {
 
   /** The element of a node, once it has been shown. */
   elementOf(node: Node): HTMLElement | null {
-    return this.mirrors.get(node)?.el ?? null;
+    return this.mirrorOf(node)?.el ?? null;
+  }
+
+  private mirrorOf(node: Node): Mirror | undefined {
+    const m = node._view as Mirror | null;
+    return m && m.owner === this ? m : undefined;
   }
 
   private isShown(node: Node): boolean {
     let n: Node | null = node;
     while (n) {
       if (n === this.root) return true;
-      if (!this.mirrors.has(n)) return false;
+      if (!this.mirrorOf(n)) return false;
       n = n.parent;
     }
     return false;
   }
 
   private build(node: Node): Mirror {
-    let mirror = this.mirrors.get(node);
+    let mirror = this.mirrorOf(node);
     if (!mirror) {
       const el = document.createElement("div");
       el.className = "n";
@@ -94,8 +100,8 @@ export class DomRenderer {
       el.style.left = "0";
       el.style.top = "0";
       el.style.boxSizing = "border-box";
-      mirror = { el, kids: [], name: null, w: -1, h: -1, origin: "", transform: "", z: 0 };
-      this.mirrors.set(node, mirror);
+      mirror = { owner: this, el, kids: [], name: null, w: -1, h: -1, ax: NaN, ay: NaN, transform: "", z: 0 };
+      node._view = mirror;
       this.write(node, mirror, DirtyFlag.ALL);
     } else if (node.dirty) {
       this.write(node, mirror, node.dirty);
@@ -105,12 +111,12 @@ export class DomRenderer {
   }
 
   private reconcileChildren(node: Node): void {
-    const mirror = this.mirrors.get(node);
+    const mirror = this.mirrorOf(node);
     if (!mirror) return;
     const next = node.children;
     const nextSet = new Set(next);
     for (const old of mirror.kids) {
-      if (!nextSet.has(old)) this.mirrors.get(old)?.el.remove();
+      if (!nextSet.has(old)) this.mirrorOf(old)?.el.remove();
     }
     // Insert or move only where the order differs.
     let cursor: ChildNode | null = firstNodeElement(mirror.el);
@@ -151,10 +157,10 @@ export class DomRenderer {
         const ay = (1 - node.anchorY) * h;
         const left = px + node.x - ax;
         const top = py - node.y - ay;
-        const origin = `${ax}px ${ay}px`;
-        if (origin !== mirror.origin) {
-          mirror.origin = origin;
-          s.transformOrigin = origin;
+        if (ax !== mirror.ax || ay !== mirror.ay) {
+          mirror.ax = ax;
+          mirror.ay = ay;
+          s.transformOrigin = `${ax}px ${ay}px`;
         }
         let t = `translate(${round(left)}px, ${round(top)}px)`;
         if (node.angle) t += ` rotate(${-node.angle}deg)`;
@@ -188,7 +194,7 @@ export class DomRenderer {
   private markChild(child: Node, flag: number): void {
     if (!child.dirty) {
       // The child may already have been processed in this sync; write it now.
-      const mirror = this.mirrors.get(child);
+      const mirror = this.mirrorOf(child);
       if (mirror) this.write(child, mirror, flag);
       return;
     }

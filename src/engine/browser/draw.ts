@@ -16,29 +16,52 @@ import { placeholderStyle } from "./placeholder";
 
 const CONTENT_CLASS = "c";
 
+interface Drawers {
+  sprite: Sprite | null;
+  label: Label | null;
+  rich: RichText | null;
+  edit: EditBox | null;
+  gfx: Graphics | null;
+  skeleton: SkeletonStandIn | null;
+  mask: Mask | null;
+  particles: ParticleStandIn | null;
+}
+
+/** The node's drawing components, found in one pass over its components (the first of each kind). */
+function drawersOf(node: Node): Drawers {
+  const d: Drawers = {
+    sprite: null,
+    label: null,
+    rich: null,
+    edit: null,
+    gfx: null,
+    skeleton: null,
+    mask: null,
+    particles: null,
+  };
+  for (const c of node.getComponents()) {
+    if (c instanceof Label) d.label ??= c;
+    else if (c instanceof Sprite) d.sprite ??= c;
+    else if (c instanceof RichText) d.rich ??= c;
+    else if (c instanceof EditBox) d.edit ??= c;
+    else if (c instanceof Graphics) d.gfx ??= c;
+    else if (c instanceof Mask) d.mask ??= c;
+    else if (c instanceof SkeletonStandIn) d.skeleton ??= c;
+    else if (c instanceof ParticleStandIn) d.particles ??= c;
+  }
+  return d;
+}
+
 /** True when the node has a component that draws into its element. */
 export function hasDrawnContent(node: Node): boolean {
-  return !!(
-    node.getComponent(Label) ||
-    node.getComponent(RichText) ||
-    node.getComponent(Sprite) ||
-    node.getComponent(EditBox) ||
-    node.getComponent(Graphics) ||
-    node.getComponent(Mask) ||
-    node.getComponent(SkeletonStandIn) ||
-    node.getComponent(ParticleStandIn)
-  );
+  const d = drawersOf(node);
+  return !!(d.sprite || d.label || d.rich || d.edit || d.gfx || d.mask || d.skeleton || d.particles);
 }
 
 /** (Re)draws the node's own content into the first child element of class "c". */
 export function drawContent(node: Node, el: HTMLElement): void {
-  applyMask(node, el);
-  const sprite = node.getComponent(Sprite);
-  const label = node.getComponent(Label);
-  const rich = node.getComponent(RichText);
-  const edit = node.getComponent(EditBox);
-  const gfx = node.getComponent(Graphics);
-  const skeleton = node.getComponent(SkeletonStandIn);
+  const { sprite, label, rich, edit, gfx, skeleton, mask } = drawersOf(node);
+  applyMask(node, mask, el);
   if (!sprite && !label && !rich && !edit && !gfx && !skeleton) {
     contentOf(el, false)?.remove();
     return;
@@ -118,9 +141,15 @@ const TEXT_ALIGN = { left: "left", center: "center", right: "right" } as const;
 interface LabelSpan {
   span: HTMLElement;
   text: string;
-  font: string;
-  color: string;
-  align: string;
+  size: number;
+  lineHeight: number;
+  bold: boolean;
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+  h: string;
+  v: string;
 }
 
 const labelSpans = new WeakMap<HTMLElement, LabelSpan>();
@@ -132,30 +161,49 @@ function updateLabel(label: Label, box: HTMLElement): void {
     resetBox(box);
     drawLabel(label, box);
     const span = box.firstElementChild as HTMLElement;
-    state = { span, text: span.textContent ?? "", font: "", color: "", align: "" };
+    const c = label.color;
+    state = {
+      span,
+      text: span.textContent ?? "",
+      size: label.actualFontSize,
+      lineHeight: label.lineHeight,
+      bold: label.bold,
+      r: c.r,
+      g: c.g,
+      b: c.b,
+      a: c.a,
+      h: label.horizontalAlign,
+      v: label.verticalAlign,
+    };
     labelSpans.set(box, state);
+    return;
   }
   const s = state.span.style;
-  const text = label.lines.join("\n");
+  const lines = label.lines;
+  const text = lines.length === 1 ? lines[0] : lines.join("\n");
   if (text !== state.text) {
     state.text = text;
     state.span.textContent = text;
   }
-  const font = `${label.actualFontSize}|${label.lineHeight}|${label.bold}`;
-  if (font !== state.font) {
-    state.font = font;
+  if (label.actualFontSize !== state.size || label.lineHeight !== state.lineHeight || label.bold !== state.bold) {
+    state.size = label.actualFontSize;
+    state.lineHeight = label.lineHeight;
+    state.bold = label.bold;
     s.fontSize = `${label.actualFontSize}px`;
     s.lineHeight = `${label.lineHeight}px`;
     s.fontWeight = label.bold ? "bold" : "normal";
   }
-  const color = cssColor(label.color);
-  if (color !== state.color) {
-    state.color = color;
-    s.color = color;
+  const c = label.color;
+  if (c.r !== state.r || c.g !== state.g || c.b !== state.b || c.a !== state.a) {
+    state.r = c.r;
+    state.g = c.g;
+    state.b = c.b;
+    state.a = c.a;
+    s.color = cssColor(c);
   }
-  const align = `${label.horizontalAlign}|${label.verticalAlign}`;
-  if (align !== state.align) {
-    state.align = align;
+  if (label.horizontalAlign !== state.h || label.verticalAlign !== state.v) {
+    state.h = label.horizontalAlign;
+    state.v = label.verticalAlign;
     box.style.justifyContent = H_ALIGN[label.horizontalAlign];
     box.style.alignItems = V_ALIGN[label.verticalAlign];
     s.textAlign = TEXT_ALIGN[label.horizontalAlign];
@@ -215,8 +263,7 @@ function drawRichText(rich: RichText, box: HTMLElement): void {
   box.appendChild(wrap);
 }
 
-function applyMask(node: Node, el: HTMLElement): void {
-  const mask = node.getComponent(Mask);
+function applyMask(node: Node, mask: Mask | null, el: HTMLElement): void {
   const s = el.style;
   if (!mask || !mask.enabled) {
     if (s.overflow || s.clipPath) {
