@@ -122,6 +122,17 @@ function levelCondition(chapter: number, ponumber: number): number {
   return 0;
 }
 
+/** The task of reaching a level. */
+function levelTask(level: number): Omit<MainTask, "id"> {
+  return {
+    type: EV.level,
+    param: level,
+    name: `突破至${level}级`,
+    dec: `修为突破至${red(`${level}级`)}`,
+    page: PAGES[EV.level],
+  };
+}
+
 /** The chain in order, with ids 100010, 100020, ... */
 export function mainChain(stageNames: (order: number) => string): MainTask[] {
   const chain: Omit<MainTask, "id">[] = [];
@@ -132,13 +143,7 @@ export function mainChain(stageNames: (order: number) => string): MainTask[] {
       const need = Math.min(LAST_LEVEL_TASK, Math.max(expectedLevel(c, p), levelCondition(c, p)));
       for (; level < need;) {
         level++;
-        chain.push({
-          type: EV.level,
-          param: level,
-          name: `突破至${level}级`,
-          dec: `修为突破至${red(`${level}级`)}`,
-          page: PAGES[EV.level],
-        });
+        chain.push(levelTask(level));
       }
       chain.push(...featuresAt(order));
       if (!UNTASKED_STAGES.has(order)) {
@@ -155,13 +160,7 @@ export function mainChain(stageNames: (order: number) => string): MainTask[] {
   }
   for (; level < LAST_LEVEL_TASK;) {
     level++;
-    chain.push({
-      type: EV.level,
-      param: level,
-      name: `突破至${level}级`,
-      dec: `修为突破至${red(`${level}级`)}`,
-      page: PAGES[EV.level],
-    });
+    chain.push(levelTask(level));
   }
   for (const place of GOURD_PLACES)
     chain.splice(place, 0, feature(EV.chest, 3, place === GOURD_PLACES[0] ? FEATURE_EXTRA : undefined));
