@@ -1,9 +1,9 @@
 // Daily gifts: three video tiers per place and realm band (45 rows: nine bands x five places).
 
 import type { TableDef } from "../types";
-import { col, numberList, reward, type Row } from "../d2/common";
-import { REALM_COUNT, bandDans } from "../d2/realms";
-import { expPill, mapScroll } from "../d2/shops";
+import { col, numberList, reward, type Row } from "../lib/common";
+import { REALM_COUNT, bandDans } from "../lib/realms";
+import { expPill, mapScroll } from "../lib/shops";
 
 /** Jade of tiers 0, 1 and 2 at every place. */
 const JADE = [10, 30, 60];

@@ -1,9 +1,9 @@
 // The five treasure gourds: the item each one is, the points it adds and the drop groups rolled per gourd.
 
 import type { TableDef } from "../types";
-import { col, type Row } from "../d2/common";
-import { GOURDS } from "../d2/gourds";
-import { QUALITY_FRAME } from "../d2/quality";
+import { col, type Row } from "../lib/common";
+import { GOURDS } from "../lib/gourds";
+import { QUALITY_FRAME } from "../lib/quality";
 
 const rows: Row[] = GOURDS.map((g, i) => {
   const row: Row = {

@@ -1,7 +1,7 @@
 // The gourd points ladder; after the ninth step it starts again at the first.
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
+import { col } from "../lib/common";
 
 const STEPS: [number, string][] = [
   [10, "3010020|1"],

@@ -1,8 +1,8 @@
 // The longevity secret realm: ten tiers for each realm, fought in waves; tickets are the realm's map scroll.
 
 import type { TableDef } from "../types";
-import { col, dropGroupColumns } from "../d2/common";
-import { secretRealmRows } from "../d2/secretRealm";
+import { col, dropGroupColumns } from "../lib/common";
+import { secretRealmRows } from "../lib/secretRealm";
 
 const def: TableDef = {
   name: "t_dao",

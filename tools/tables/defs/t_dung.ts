@@ -1,7 +1,7 @@
 // The challenge hub's cards and their daily allowances.
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
+import { col } from "../lib/common";
 
 const def: TableDef = {
   name: "t_dung",

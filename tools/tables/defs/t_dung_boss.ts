@@ -1,8 +1,8 @@
 // The demon king: its monster, the ten damage thresholds and the payout per tier passed.
 
 import type { TableDef } from "../types";
-import { col, type Row } from "../d2/common";
-import { BOSS_MONSTER_ID } from "../d2/dungeons";
+import { col, type Row } from "../lib/common";
+import { BOSS_MONSTER_ID } from "../lib/dungeons";
 
 const THRESHOLDS = [10000, 50000, 500000, 1500000, 6000000, 25000000, 100000000, 400000000, 1200000000, 2400000000];
 

@@ -1,10 +1,10 @@
 // The realm trial: 27 stages, three per realm, each one guardian; a first-clear reward and a sweep reward.
 
 import type { TableDef } from "../types";
-import { col, reward, type Row } from "../d2/common";
-import { TRIAL_LEVELS, trialMonster } from "../d2/dungeons";
-import { REALM_NAMES } from "../d2/realms";
-import { expPill } from "../d2/shops";
+import { col, reward, type Row } from "../lib/common";
+import { TRIAL_LEVELS, trialMonster } from "../lib/dungeons";
+import { REALM_NAMES } from "../lib/realms";
+import { expPill } from "../lib/shops";
 
 const PHASES = ["前期", "中期", "后期"];
 /** Stages of the first four realms pay jade on the first clear, later ones summon tokens. */

@@ -2,8 +2,8 @@
 // reward: five times the stones and ten times the upgrade material.
 
 import type { TableDef } from "../types";
-import { col, reward, tidy, type Row } from "../d2/common";
-import { TOWER_FLOORS, towerMonster } from "../d2/dungeons";
+import { col, reward, tidy, type Row } from "../lib/common";
+import { TOWER_FLOORS, towerMonster } from "../lib/dungeons";
 
 const FIRST_STONES = 200;
 const STONE_GROWTH = 1.03;

@@ -1,7 +1,7 @@
 // Sky-tower milestones, one every ten floors up to 360 (the tower itself has 249 floors).
 
 import type { TableDef } from "../types";
-import { col, reward, type Row } from "../d2/common";
+import { col, reward, type Row } from "../lib/common";
 
 const COUNT = 36;
 const STEP = 10;

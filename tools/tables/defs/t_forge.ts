@@ -1,8 +1,8 @@
 // Alchemy recipes (36 rows, 9 groups of 4).
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
-import { forgeRows } from "../d2/forge";
+import { col } from "../lib/common";
+import { forgeRows } from "../lib/forge";
 
 const def: TableDef = {
   name: "t_forge",

@@ -1,8 +1,8 @@
 // The twenty partners (item type 9, full partner).
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
-import { PARTNERS } from "../d2/partners";
+import { col } from "../lib/common";
+import { PARTNERS } from "../lib/partners";
 
 const def: TableDef = {
   name: "t_huoban",

@@ -1,7 +1,7 @@
 // Partner quality names. The game keeps this table but reads none of it.
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
+import { col } from "../lib/common";
 
 const def: TableDef = {
   name: "t_huoban_dan",

@@ -1,7 +1,7 @@
 // Partner summoning: prices and the two drop groups (ordinary and guaranteed).
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
+import { col } from "../lib/common";
 
 const def: TableDef = {
   name: "t_huoban_draw",

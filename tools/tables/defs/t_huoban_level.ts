@@ -1,7 +1,7 @@
 // Partner level ladder, levels 1 to 1000.
 
 import type { TableDef } from "../types";
-import { col, type Row } from "../d2/common";
+import { col, type Row } from "../lib/common";
 
 export const MAX_LEVEL = 1000;
 /** Spirit energy to go from level L to L + 1 is COST_PER_LEVEL x L. */

@@ -1,7 +1,7 @@
 // Partner star ladder, stars 1 to 40, in tiers of five stars with one star picture per tier.
 
 import type { TableDef } from "../types";
-import { col, type Row } from "../d2/common";
+import { col, type Row } from "../lib/common";
 
 export const MAX_STAR = 40;
 /** Fragments to reach a star, by the first star of each price step. */

@@ -1,8 +1,8 @@
 // Timed battle boosts switched on by a rewarded video; each one lends the player a passive skill.
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
-import { BOOSTS } from "../d2/boosts";
+import { col } from "../lib/common";
+import { BOOSTS } from "../lib/boosts";
 
 const def: TableDef = {
   name: "t_increase",

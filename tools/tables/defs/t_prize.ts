@@ -1,7 +1,7 @@
 // The prize wheel's eight slots; weights are relative and add up to 1,000,000.
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
+import { col } from "../lib/common";
 
 const def: TableDef = {
   name: "t_prize",

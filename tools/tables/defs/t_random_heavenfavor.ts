@@ -2,8 +2,8 @@
 // groups tried three times as often.
 
 import type { TableDef } from "../types";
-import { col, dropGroupColumns } from "../d2/common";
-import { FAVOUR_SLOTS, STAGES, favourSlots, relicRow } from "../d2/relics";
+import { col, dropGroupColumns } from "../lib/common";
+import { FAVOUR_SLOTS, STAGES, favourSlots, relicRow } from "../lib/relics";
 
 const def: TableDef = {
   name: "t_random_heavenfavor",

@@ -2,8 +2,8 @@
 // groups of the chapter.
 
 import type { TableDef } from "../types";
-import { col, dropGroupColumns } from "../d2/common";
-import { STAGES, chestSlots, relicRow } from "../d2/relics";
+import { col, dropGroupColumns } from "../lib/common";
+import { STAGES, chestSlots, relicRow } from "../lib/relics";
 
 const PREVIEW = "1000100|1&1000200|1&3010020|1&3040020|1&3040010|1&5100030|1";
 

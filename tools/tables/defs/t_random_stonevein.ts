@@ -1,8 +1,8 @@
 // Relic event "spirit-stone vein": one row per stage; the stage's leader guards a vein.
 
 import type { TableDef } from "../types";
-import { col, dropGroupColumns } from "../d2/common";
-import { STAGES, VEIN_SLOTS, relicRow } from "../d2/relics";
+import { col, dropGroupColumns } from "../lib/common";
+import { STAGES, VEIN_SLOTS, relicRow } from "../lib/relics";
 
 const def: TableDef = {
   name: "t_random_stonevein",

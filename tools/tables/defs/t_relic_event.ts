@@ -1,7 +1,7 @@
 // The three kinds of relic event.
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
+import { col } from "../lib/common";
 
 const def: TableDef = {
   name: "t_relic_event",

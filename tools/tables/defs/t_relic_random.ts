@@ -1,7 +1,7 @@
 // The relic odds ladder: row n is rolled once the day has opened n - 1 relic events.
 
 import type { TableDef } from "../types";
-import { col, type Row } from "../d2/common";
+import { col, type Row } from "../lib/common";
 
 /** Odds by ladder step: [first id, last id, chance]. */
 const RATES: [number, number, number][] = [

@@ -2,8 +2,8 @@
 // stones. The table ends with one empty row that belongs to no realm.
 
 import type { TableDef } from "../types";
-import { col, type Row } from "../d2/common";
-import { stoneShopRows } from "../d2/shops";
+import { col, type Row } from "../lib/common";
+import { stoneShopRows } from "../lib/shops";
 
 const rows: Row[] = [...stoneShopRows.map((r) => ({ ...r })), {}];
 

@@ -1,8 +1,8 @@
 // Viewing-pavilion tab of the shop: each purchase costs one rewarded video.
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
-import { avdShopRows } from "../d2/shops";
+import { col } from "../lib/common";
+import { avdShopRows } from "../lib/shops";
 
 const def: TableDef = {
   name: "t_shop_avd",

@@ -1,8 +1,8 @@
 // Treasure-house tab of the shop: goods bought with jade at one of four rolled price factors.
 
 import type { TableDef } from "../types";
-import { col, type Row } from "../d2/common";
-import { jadeShopRows } from "../d2/shops";
+import { col, type Row } from "../lib/common";
+import { jadeShopRows } from "../lib/shops";
 
 const rows: Row[] = jadeShopRows.map((r) => ({
   id: r.id,

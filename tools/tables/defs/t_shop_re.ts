@@ -1,8 +1,8 @@
 // Spirit-stone prices of the ten paid restocks a day on the market tab, by realm band.
 
 import type { TableDef } from "../types";
-import { col, numberList } from "../d2/common";
-import { bandDans } from "../d2/realms";
+import { col, numberList } from "../lib/common";
+import { bandDans } from "../lib/realms";
 
 /** Price of the 2nd paid restock per band; the ladder multiplies it (the 1st restock of a day is free). */
 const SECOND_PRICE = [50, 400, 2000, 6500, 25000, 100000, 350000, 525000, 775000];

@@ -1,7 +1,7 @@
 // The 30-day sign-in cycle. Rewards repeat every five days; four days pay an extra.
 
 import type { TableDef } from "../types";
-import { col, type Row } from "../d2/common";
+import { col, type Row } from "../lib/common";
 
 const CYCLE = ["3040010|10", "1000200|300", "3010040|5", "3010050|5", "5100030|5"];
 const EXTRA_DAYS = [7, 14, 21, 30];

@@ -1,7 +1,7 @@
 // The one-time seven-day welcome sign-in.
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
+import { col } from "../lib/common";
 
 const REWARDS = ["1000200|500", "4040010|10", "1000200|500", "3010040|10", "1000200|500", "3010050|10", "4040010|50"];
 

@@ -1,7 +1,7 @@
 // Gift codes. The server judges every code; the game keeps the list for reference only.
 
 import type { TableDef } from "../types";
-import { col } from "../d2/common";
+import { col } from "../lib/common";
 
 const def: TableDef = {
   name: "t_welfare_code",

@@ -1,3 +1,3 @@
-import { secretRealmDropRows } from "../../d2/secretRealm";
+import { secretRealmDropRows } from "../../lib/secretRealm";
 
 export const rows = [...secretRealmDropRows];

@@ -1,3 +1,3 @@
-import { bossDropRows, gourdDropRows, luckyBagDropRows, summonDropRows } from "../../d2/lootGroups";
+import { bossDropRows, gourdDropRows, luckyBagDropRows, summonDropRows } from "../../lib/lootGroups";
 
 export const rows = [...gourdDropRows, ...summonDropRows, ...bossDropRows, ...luckyBagDropRows];

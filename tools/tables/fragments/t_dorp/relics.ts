@@ -1,3 +1,3 @@
-import { relicDropRows } from "../../d2/relics";
+import { relicDropRows } from "../../lib/relics";
 
 export const rows = [...relicDropRows];

@@ -1,4 +1,4 @@
-import { forgeDropRows } from "../../d2/forge";
-import { shopDropRows } from "../../d2/shops";
+import { forgeDropRows } from "../../lib/forge";
+import { shopDropRows } from "../../lib/shops";
 
 export const rows = [...shopDropRows, ...forgeDropRows];

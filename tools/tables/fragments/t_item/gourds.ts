@@ -1,3 +1,3 @@
-import { gourdItemRows } from "../../d2/items";
+import { gourdItemRows } from "../../lib/items";
 
 export const rows = [...gourdItemRows];

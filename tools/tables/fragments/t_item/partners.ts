@@ -1,3 +1,3 @@
-import { fragmentItemRows } from "../../d2/items";
+import { fragmentItemRows } from "../../lib/items";
 
 export const rows = [...fragmentItemRows];

@@ -1,3 +1,3 @@
-import { luckyBagItemRows } from "../../d2/items";
+import { luckyBagItemRows } from "../../lib/items";
 
 export const rows = [...luckyBagItemRows];

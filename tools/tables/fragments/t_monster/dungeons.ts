@@ -1,3 +1,3 @@
-import { monsterRows } from "../../d2/dungeons";
+import { monsterRows } from "../../lib/dungeons";
 
 export const rows = [...monsterRows];

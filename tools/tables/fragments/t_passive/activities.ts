@@ -1,3 +1,3 @@
-import { boostPassiveRows } from "../../d2/skills";
+import { boostPassiveRows } from "../../lib/skills";
 
 export const rows = [...boostPassiveRows];

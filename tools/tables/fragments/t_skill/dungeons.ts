@@ -1,3 +1,3 @@
-import { monsterSkillRows } from "../../d2/skills";
+import { monsterSkillRows } from "../../lib/skills";
 
 export const rows = [...monsterSkillRows];

@@ -1,3 +1,3 @@
-import { partnerSkillRows } from "../../d2/skills";
+import { partnerSkillRows } from "../../lib/skills";
 
 export const rows = [...partnerSkillRows];

@@ -3,7 +3,7 @@
 
 import { monsterId } from "../balance";
 import { dropGroupCells, type DropSlot, type Row } from "./common";
-import { rowsOf } from "./d1tables";
+import { rowsOf } from "./defRows";
 import { group, item, stones, WEIGHT_TOTAL } from "./drops";
 
 export interface StageInfo {
