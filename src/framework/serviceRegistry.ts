@@ -2,6 +2,11 @@
 // A module registers its instance when it loads (`registerService("storageDataIns", storageDataIns)`);
 // callers look it up at the moment of use, so neither side imports the other and a missing
 // service is simply skipped.
+//
+// Looked up today before anything registers them (the modules that will, register under these names):
+// "taskDataIns" (checkTaskAccepted, checkAllAcceptedTasksStatus), "storeDataIns" (refreshAll),
+// "playerAttrSheet" (playerAttr), "equipDataIns" (generateUniqueEquipId), "packDataIns" (data.emailRewards),
+// "giftDataIns" (checkHasActive), and the pages "dongFu" and "celestia" (their static I).
 
 const services = new Map<string, unknown>();
 
