@@ -155,3 +155,24 @@ tests.push(
     },
   },
 );
+
+tests.push({
+  name: "frames stop while the tab is hidden and go on when it shows again",
+  async run({ page, testUrl }) {
+    await open(page, testUrl);
+    const transform = () => page.locator('[data-node="mover"]').evaluate((e) => (e as HTMLElement).style.transform);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, "hidden", { value: h, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await page.waitForTimeout(100);
+    await setHidden(true);
+    const hiddenAt = await transform();
+    await page.waitForTimeout(300);
+    check((await transform()) === hiddenAt, "the tween went on while hidden");
+    await setHidden(false);
+    await page.waitForTimeout(300);
+    check((await transform()) !== hiddenAt, "the tween did not go on after showing again");
+  },
+});

@@ -11,7 +11,7 @@ import { createCanvasMeasurer } from "./canvas-measure";
 import { DomRenderer } from "./dom-renderer";
 import { setImageUrls } from "./placeholder";
 import { createStage, type Stage } from "./stage";
-import { unlockAudioOnGesture, webAudioBackend } from "./web-audio";
+import { setAudioHidden, unlockAudioOnGesture, webAudioBackend } from "./web-audio";
 
 export interface BrowserEngine {
   stage: Stage;
@@ -50,6 +50,7 @@ export function bootBrowser(options: BrowserBootOptions = {}): BrowserEngine {
     });
   const start = () => director.startLoop(requestFrame, maxDt);
   const onVisibility = () => {
+    setAudioHidden(document.hidden);
     if (document.hidden) director.stopLoop();
     else if (!director.looping) start();
   };

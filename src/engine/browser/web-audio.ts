@@ -161,20 +161,30 @@ class WebVoice implements AudioVoice {
   }
 }
 
+/** Resumes the context and starts the looping clips that were refused while it was not running. */
+function resumeAndStartWaiting(): void {
+  const c = context();
+  if (!c) return;
+  void c
+    .resume()
+    .then(() => {
+      for (const v of [...waitingForGesture]) v.begin(c);
+    })
+    .catch(() => {});
+}
+
 /** Resumes the audio context on the first touch and starts music that autoplay refused. */
 export function unlockAudioOnGesture(target: EventTarget): void {
-  const unlock = () => {
-    const c = context();
-    if (!c) return;
-    void c
-      .resume()
-      .then(() => {
-        for (const v of [...waitingForGesture]) v.begin(c);
-      })
-      .catch(() => {});
-  };
+  const unlock = () => resumeAndStartWaiting();
   target.addEventListener("pointerdown", unlock, { capture: true });
   target.addEventListener("keydown", unlock, { capture: true });
+}
+
+/** A hidden tab goes quiet and picks up where it was when it shows again. */
+export function setAudioHidden(hidden: boolean): void {
+  if (!ctx) return;
+  if (hidden) void ctx.suspend().catch(() => {});
+  else resumeAndStartWaiting();
 }
 
 export const webAudioBackend: AudioBackend = {
