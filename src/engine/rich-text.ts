@@ -26,15 +26,58 @@ type Token =
   | { t: "open"; kind: TagKind; value?: string | number; raw: string; paired: boolean }
   | { t: "close"; kind: TagKind; raw: string; paired: boolean };
 
-const TAG = /<(\/?)([a-z]+)(?:=([^<>]*))?\s*(\/?)>/y;
+/** Counts the parser's work: one step per character looked at or token handled. */
+export interface RichTextStats {
+  steps: number;
+}
+
 const HEX_COLOR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 const SIZE = /^\d+(\.\d+)?$/;
+const WHITESPACE = /\s/;
 
-function readTag(src: string, at: number): Exclude<Token, { t: "text" }> | null {
-  TAG.lastIndex = at;
-  const m = TAG.exec(src);
-  if (!m) return null;
-  const [raw, slash, name, value, selfClose] = m;
+const LT = 60;
+const GT = 62;
+const SLASH = 47;
+const EQUALS = 61;
+
+const isLowerLetter = (c: number) => c >= 97 && c <= 122;
+
+/**
+ * Reads the tag starting with the "<" at `at`: "<", an optional "/", a name of small letters, then
+ * either "=" and a value running to the next ">", or blanks, an optional "/" and ">". A "<" can never
+ * be part of a tag, so a look that fails ends at the next "<" at the latest: over the whole text
+ * every character is looked at a bounded number of times, whatever it holds.
+ */
+function readTag(src: string, at: number, stats: RichTextStats): Exclude<Token, { t: "text" }> | null {
+  const n = src.length;
+  let i = at + 1;
+  const slash = src.charCodeAt(i) === SLASH;
+  if (slash) i++;
+  const nameStart = i;
+  while (i < n && isLowerLetter(src.charCodeAt(i))) i++;
+  stats.steps += i - at;
+  if (i === nameStart) return null;
+  const name = src.slice(nameStart, i);
+  let value: string | undefined;
+  let selfClose = false;
+  if (src.charCodeAt(i) === EQUALS) {
+    const valueStart = ++i;
+    while (i < n && src.charCodeAt(i) !== GT && src.charCodeAt(i) !== LT) i++;
+    stats.steps += i - valueStart + 1;
+    if (src.charCodeAt(i) !== GT) return null;
+    value = src.slice(valueStart, i);
+  } else {
+    const blanksStart = i;
+    while (i < n && WHITESPACE.test(src[i])) i++;
+    stats.steps += i - blanksStart;
+    if (src.charCodeAt(i) === SLASH) {
+      selfClose = true;
+      i++;
+    }
+    if (src.charCodeAt(i) !== GT) return null;
+  }
+  const raw = src.slice(at, i + 1);
+
   if (name === "br") return !slash && value === undefined ? { t: "br", raw } : null;
   if (selfClose) return null;
   if (name !== "color" && name !== "b" && name !== "size") return null;
@@ -48,29 +91,24 @@ function readTag(src: string, at: number): Exclude<Token, { t: "text" }> | null 
   return SIZE.test(value) && size > 0 ? { t: "open", kind: "size", value: size, raw, paired: false } : null;
 }
 
-function tokenize(src: string): Token[] {
+function tokenize(src: string, stats: RichTextStats): Token[] {
   const tokens: Token[] = [];
-  let text = "";
+  let textStart = 0;
   let i = 0;
   while (i < src.length) {
     const lt = src.indexOf("<", i);
-    if (lt < 0) {
-      text += src.slice(i);
-      break;
-    }
-    text += src.slice(i, lt);
-    const tag = readTag(src, lt);
+    stats.steps += (lt < 0 ? src.length : lt) - i + 1;
+    if (lt < 0) break;
+    const tag = readTag(src, lt, stats);
     if (!tag) {
-      text += "<";
       i = lt + 1;
       continue;
     }
-    if (text) tokens.push({ t: "text", text });
-    text = "";
+    if (lt > textStart) tokens.push({ t: "text", text: src.slice(textStart, lt) });
     tokens.push(tag);
-    i = lt + tag.raw.length;
+    i = textStart = lt + tag.raw.length;
   }
-  if (text) tokens.push({ t: "text", text });
+  if (textStart < src.length) tokens.push({ t: "text", text: src.slice(textStart) });
   return tokens;
 }
 
@@ -90,8 +128,10 @@ function pair(tokens: Token[]): void {
   }
 }
 
-export function parseRichText(src: string): RichTextRun[] {
-  const tokens = tokenize(src);
+/** Parses the markup. `stats`, when given, has the steps taken added to it. */
+export function parseRichText(src: string, stats: RichTextStats = { steps: 0 }): RichTextRun[] {
+  const tokens = tokenize(src, stats);
+  stats.steps += tokens.length;
   pair(tokens);
   const runs: RichTextRun[] = [];
   const colors: string[] = [];
@@ -99,6 +139,7 @@ export function parseRichText(src: string): RichTextRun[] {
   let bold = 0;
 
   const emitText = (text: string) => {
+    stats.steps += text.length;
     const parts = text.split("\n");
     parts.forEach((part, i) => {
       if (i > 0) runs.push({ text: "", newline: true });
@@ -115,6 +156,7 @@ export function parseRichText(src: string): RichTextRun[] {
   };
 
   for (const tok of tokens) {
+    stats.steps++;
     switch (tok.t) {
       case "text":
         emitText(tok.text);

@@ -8,6 +8,7 @@ import { constants } from "../framework/constants";
 import { http } from "../framework/httpMgr";
 import msgHints from "../framework/msgHints";
 import { popupBase } from "../framework/popupBase";
+import { clipText, LINE_TEXT_MAX, LONG_TEXT_MAX } from "../framework/textLimits";
 import { WELCOME_TITLE, welcomeLetter } from "./placardTexts";
 import { addTitle, colors, makePopupFrame, makeScrollText, scrollTextToTop } from "./uiKit";
 
@@ -25,9 +26,9 @@ export class bulletinUI extends popupBase {
   async fetchAnnouncement(): Promise<void> {
     const result = await http.get("/getAnnouncement");
     if (result.success && result.data) {
-      if (this.title_lable) this.title_lable.string = String(result.data.title ?? "");
+      if (this.title_lable) this.title_lable.string = clipText(result.data.title, LINE_TEXT_MAX);
       if (this.content_label) {
-        this.content_label.string = String(result.data.content ?? "");
+        this.content_label.string = clipText(result.data.content, LONG_TEXT_MAX);
         scrollTextToTop(this.content_label);
       }
       return;

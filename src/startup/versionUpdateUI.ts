@@ -5,6 +5,7 @@ import { registerPrefab } from "../engine/prefabs";
 import type { RichText } from "../engine/ui/rich-text";
 import { constants } from "../framework/constants";
 import { popupBase } from "../framework/popupBase";
+import { clipText, LONG_TEXT_MAX } from "../framework/textLimits";
 import { utils } from "../framework/utils";
 import { platformSystem } from "../platform/platformSystem";
 import { addTitle, colors, makeButton, makePopupFrame, makeScrollText, scrollTextToTop } from "./uiKit";
@@ -34,7 +35,7 @@ export class versionUpdateUI extends popupBase {
     this.playPopIn();
     if (this.bottom_node) this.bottom_node.active = !this.isForced;
     if (this.content_label) {
-      this.content_label.string = String(this.data.content ?? "");
+      this.content_label.string = clipText(this.data.content, LONG_TEXT_MAX);
       scrollTextToTop(this.content_label);
     }
   }

@@ -1,6 +1,7 @@
 import { advance } from "../../src/engine/testing";
 import { constants } from "../../src/framework/constants";
 import { http } from "../../src/framework/httpMgr";
+import { LINE_TEXT_MAX, LONG_TEXT_MAX } from "../../src/framework/textLimits";
 import { uiMgr } from "../../src/framework/uiManager";
 import { platformSystem } from "../../src/platform/platformSystem";
 import type { bulletinUI } from "../../src/startup/bulletinUI";
@@ -56,6 +57,13 @@ describe("version update", () => {
     expect(isOpen(path)).toBe(true);
     touchAt(OUTSIDE.x, OUTSIDE.y);
     expect(isOpen(path)).toBe(staysOpen);
+  });
+
+  it("cuts oversized update notes to what a screen can show", async () => {
+    const content = "更新".repeat(200_000);
+    const path = constants.prefabsName.versionUpdateUI;
+    const ui = await open<versionUpdateUI>(path, [{ needUpdate: true, isForce: 0, content, link: "" }]);
+    expect(ui.content_label?.string).toBe(content.slice(0, LONG_TEXT_MAX));
   });
 
   it("keeps the start button out of reach under a forced update", async () => {
@@ -116,6 +124,16 @@ describe("bulletin", () => {
     await settle();
     expect(ui.title_lable?.string).toBe(WELCOME_TITLE);
     expect(ui.content_label?.plainText).toContain("Tovrand");
+  });
+
+  it("cuts an oversized announcement to what a screen can show", async () => {
+    const content = "<color=#ff0000>公告</color>" + "长".repeat(300_000);
+    vi.spyOn(http, "get").mockResolvedValue({ success: true, data: { title: "题".repeat(5000), content }, error: null });
+    const ui = await open<bulletinUI>(path);
+    await until(() => ui.title_lable?.string !== WELCOME_TITLE, "the announcement");
+    expect(ui.title_lable?.string).toBe("题".repeat(LINE_TEXT_MAX));
+    expect(ui.content_label?.string).toBe(content.slice(0, LONG_TEXT_MAX));
+    expect(ui.content_label?.plainText.startsWith("公告长长")).toBe(true);
   });
 
   it("closes on a touch outside its panel only", async () => {
