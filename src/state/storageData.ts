@@ -4,7 +4,7 @@
 import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { random } from "../engine/random";
-import { registerService } from "../framework/serviceRegistry";
+import { findService, registerService } from "../framework/serviceRegistry";
 import { singleton } from "../framework/singleton";
 import stateManager from "../framework/stateManager";
 import { utils } from "../framework/utils";
@@ -24,7 +24,18 @@ import {
   type PartnerPercents,
   type RewardRecord,
 } from "./packRecords";
-import { StockType, TableType, TaskEventType } from "./stateTypes";
+import { equipPieceStandIn } from "./equipPieceStandIn";
+import type { packData } from "./packData";
+import * as rewardMaths from "./rewardMaths";
+import {
+  GRANTED_TEXT,
+  MAILED_TEXT,
+  StockType,
+  TableType,
+  TaskEventType,
+  type EnterBattlePageType,
+  type SendRewardResult,
+} from "./stateTypes";
 import { tableRegistry, withTableGetters } from "./tableRegistry";
 
 export { StockType, TableType } from "./stateTypes";
@@ -70,20 +81,49 @@ export class storageData extends withTableGetters(singleton) {
 
   /** Adds a reward to the pack: stacks onto a held item or partner, else appends a new record. */
   insertData(reward: RewardRecord | null | undefined): void {
-    if (!reward || utils.isNull(reward.id)) return;
-    if (reward.count === undefined || reward.count === null) reward.count = 1;
-    const pack = this.packDatas;
-    const tbType = Number(reward.tbType);
-    const held = tbType === TableType.EQUIP ? undefined : pack.find((r) => sameId(r.id, reward.id));
-    if (held) {
-      held.count = num(held.count) + Number(reward.count);
-    } else {
-      const record = this.buildRecord(reward, tbType);
-      if (!record) return;
-      pack.push(record);
+    if (this.insertOne(reward)) this.saveToCache();
+  }
+
+  /** Item rewards of a reward string ("1000200|30&3060010|2"), counts times `multiple`. */
+  calculateReward(text: string | null | undefined, multiple = 1): RewardRecord[] {
+    return rewardMaths.calculateReward(text, multiple);
+  }
+
+  /** Rolls each drop group `passes` times over and appends what comes out to `out`. */
+  calculateDrops(groupIds: readonly (string | number | null | undefined)[], out: RewardRecord[], passes = 1): void {
+    rewardMaths.calculateDrops(groupIds, out, passes, this.dropSources());
+  }
+
+  /** A battle row's drops: its slots tried at their rates, the groups hit rolled `passes` times. */
+  getMastDataReward(row: TableRow | null | undefined, passes = 1): RewardRecord[] {
+    return rewardMaths.getMastDataReward(row, passes, this.dropSources());
+  }
+
+  /** A merged copy: equal items stacked, equipment pieces kept apart. */
+  mergeRewards(list: readonly RewardRecord[] | null | undefined): RewardRecord[] {
+    return rewardMaths.mergeRewards(list);
+  }
+
+  /**
+   * Grants a reward list once: merged, then into the pack when it fits, else whole into one mail
+   * titled by its source. A list with nothing in it grants nothing and writes no mail.
+   */
+  sendReward(
+    rewards: readonly RewardRecord[] | null | undefined,
+    pageType?: EnterBattlePageType | number,
+  ): SendRewardResult {
+    const box = findService<packData>("packDataIns");
+    if (!box) throw new Error("奖励无法发放: 邮件与背包容量模块(packData)未加载");
+    const merged = this.mergeRewards(rewards);
+    if (merged.length === 0) return { isFull: false, result: GRANTED_TEXT };
+    if (box.isPackFull(merged)) {
+      box.insert(box.makeRewardMail(merged, pageType));
+      return { isFull: true, result: MAILED_TEXT };
     }
-    this.refreshLabels(reward.id);
-    this.saveToCache();
+    let changed = false;
+    for (const reward of merged) changed = this.insertOne(reward) || changed;
+    if (changed) this.saveToCache();
+    return { isFull: false, result: GRANTED_TEXT };
   }
 
   /** Takes n from the first record with that id (or that equipUniqueId). */
@@ -223,6 +263,47 @@ export class storageData extends withTableGetters(singleton) {
   /** Forgets the loaded pack so the next read loads it again (tests). */
   reset(): void {
     this.pack = null;
+  }
+
+  /** Inserts without saving; true when the pack changed. */
+  private insertOne(reward: RewardRecord | null | undefined): boolean {
+    if (!reward || utils.isNull(reward.id)) return false;
+    if (reward.count === undefined || reward.count === null) reward.count = 1;
+    const pack = this.packDatas;
+    const tbType = Number(reward.tbType);
+    const held = tbType === TableType.EQUIP ? undefined : pack.find((r) => sameId(r.id, reward.id));
+    if (held) {
+      held.count = num(held.count) + Number(reward.count);
+    } else {
+      const record = this.buildRecord(reward, tbType);
+      if (!record) return false;
+      pack.push(record);
+    }
+    this.refreshLabels(reward.id);
+    return true;
+  }
+
+  private dropSources(): rewardMaths.DropSources {
+    return {
+      dorpTable: this.dorpTable,
+      huobanTable: this.huobanTable,
+      equipTable: this.equipTable,
+      equipColorTable: this.equipColorTable,
+      packDatas: this.packDatas,
+      stageRow: () => playerDataIns.currentLevel(),
+      equipMaker: () => {
+        const equip = findService<Partial<rewardMaths.EquipPieceMaker>>("equipDataIns");
+        if (
+          equip &&
+          typeof equip.generateUniqueEquipId === "function" &&
+          typeof equip.getEquipAllEntrys === "function" &&
+          typeof equip.calculateEquipBaseValue === "function"
+        ) {
+          return equip as rewardMaths.EquipPieceMaker;
+        }
+        return equipPieceStandIn({ packDatas: () => this.packDatas });
+      },
+    };
   }
 
   /**

@@ -6,6 +6,7 @@ const modules = {
   mapData: ["mapDataIns", () => import("../../src/state/mapData")],
   snapData: ["snapDataIns", () => import("../../src/state/snapData")],
   onlineTimeData: ["onlineTimeDataIns", () => import("../../src/state/onlineTimeData")],
+  packData: ["packDataIns", () => import("../../src/state/packData")],
 } as const;
 type Name = keyof typeof modules;
 

@@ -9,6 +9,7 @@ import { resetUiManager } from "../../../src/framework/uiManager";
 import { resetDailyBlessData } from "../../../src/state/dailyBlessData";
 import { resetMapData } from "../../../src/state/mapData";
 import { resetOnlineTimeData } from "../../../src/state/onlineTimeData";
+import { resetPackData } from "../../../src/state/packData";
 import { resetPlayerData } from "../../../src/state/playerData";
 import { resetSnapData } from "../../../src/state/snapData";
 import { resetStorageData } from "../../../src/state/storageData";
@@ -200,6 +201,7 @@ export function resetState(): void {
   resetCsvManager();
   resetTableRegistry();
   resetStorageData();
+  resetPackData();
   resetDailyBlessData();
   resetMapData();
   resetStateManager();
