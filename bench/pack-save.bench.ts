@@ -1,8 +1,12 @@
 // The cost of one pack save (JSON of the whole list, the save scramble, the storage write) with
-// 50, 500 and 5,000 records. Runs on import.
+// 50, 500 and 5,000 records, and of granting a reward of 30 items into a pack of 300 records (the
+// inserts and the one write at the end of the frame). Runs on import.
+import { readFileSync, readdirSync } from "node:fs";
 import { resetStorage, storage } from "../src/engine/storage";
+import { csvMgr } from "../src/framework/csvManager";
 import { decrypt } from "../src/framework/scramble";
-import { storageDataIns, type PackRecord } from "../src/state/storageData";
+import { flushRecords } from "../src/state/modelStore";
+import { storageDataIns, TableType, type PackRecord } from "../src/state/storageData";
 import { median } from "./stats";
 
 const SIZES = [50, 500, 5000];
@@ -88,11 +92,15 @@ for (const n of SIZES) {
   resetStorage();
   storageDataIns.reset();
   storageDataIns.packDatas.push(...packOf(n));
-  for (let i = 0; i < WARMUP; i++) storageDataIns.saveToCache();
+  const save = () => {
+    storageDataIns.saveToCache();
+    flushRecords();
+  };
+  for (let i = 0; i < WARMUP; i++) save();
   const samples: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const t0 = performance.now();
-    storageDataIns.saveToCache();
+    save();
     samples.push(performance.now() - t0);
   }
   const stored = storage.getItem("KOVRAStorageData")!;
@@ -103,5 +111,39 @@ for (const n of SIZES) {
       `median ${median(samples).toFixed(3)} ms, ${perRecord.toFixed(2)} µs a record`,
   );
 }
+// A reward of 30 items (the shipped item table: half of them stack onto records the pack holds, half
+// are new) into a pack of 300 records.
+const dataDir = new URL("../data/", import.meta.url);
+for (const f of readdirSync(dataDir).filter((f) => f.endsWith(".csv"))) {
+  csvMgr.parser.addTable(f.slice(0, -4), readFileSync(new URL(f, dataDir), "utf8"));
+}
+const itemIds = storageDataIns.itemTable.filter((r) => r.type !== 5).map((r) => String(r.id));
+const base = packOf(300);
+for (let i = 0; i < 15; i++) base[i * 3] = { id: itemIds[i], tbType: 1, count: 1, type: 3, use_num: 0 };
+const grant = () => {
+  for (let i = 0; i < 30; i++) storageDataIns.insertData({ id: itemIds[i], tbType: TableType.ITEM, count: 5 + i });
+  flushRecords();
+};
+const grantSamples: number[] = [];
+let writes = 0;
+const countWrites = storage.setItem.bind(storage);
+storage.setItem = (key: string, text: string) => {
+  writes++;
+  countWrites(key, text);
+};
+for (let i = 0; i < WARMUP + RUNS; i++) {
+  resetStorage();
+  storageDataIns.reset();
+  storageDataIns.packDatas.push(...structuredClone(base));
+  writes = 0;
+  const t0 = performance.now();
+  grant();
+  if (i >= WARMUP) grantSamples.push(performance.now() - t0);
+}
+console.log(
+  `reward of 30 items into a pack of 300 records: median ${median(grantSamples).toFixed(3)} ms ` +
+    `(${writes} storage write${writes === 1 ? "" : "s"})`,
+);
+storage.setItem = countWrites;
 storageDataIns.reset();
 resetStorage();

@@ -1,5 +1,6 @@
 // The director: the running scene, scene switching and the frame step.
 import type { Component, ComponentHooks } from "./component";
+import { flushFrameEnd } from "./frame-end";
 import { Node, setRunningScene } from "./node";
 import { scheduler } from "./scheduler";
 import { tweenManager } from "./tween";
@@ -98,7 +99,11 @@ export class Director {
         if (c.lateUpdate && c._started && c._enabledInHierarchy) c.lateUpdate(edt);
       }
     } finally {
-      this._inStep = false;
+      try {
+        flushFrameEnd();
+      } finally {
+        this._inStep = false;
+      }
     }
   }
 

@@ -2,6 +2,7 @@ export * from "./math";
 export * from "./node";
 export * from "./component";
 export * from "./director";
+export * from "./frame-end";
 export * from "./scheduler";
 export * from "./tween";
 export * from "./easing";

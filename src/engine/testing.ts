@@ -1,5 +1,6 @@
 // Test drivers: a clean engine, manual frames, wall time and engine time together, taps.
 import { director } from "./director";
+import { resetFrameEnd } from "./frame-end";
 import { inputSystem } from "./input";
 import { NodeEvent, type Node } from "./node";
 import { resetRandom } from "./random";
@@ -14,7 +15,7 @@ export const TEST_DT = 1 / 64;
 /**
  * Every engine singleton back to a clean state: an empty live scene, no schedules or tweens,
  * time scale 1, no touches down, a manual wall clock at 2026-01-01 00:00:00 local time, the random
- * source seeded with DEFAULT_SEED, and the services (storage, runtime, screen, audio, assets,
+ * source seeded with DEFAULT_SEED, no deferred frame-end work, and the services (storage, runtime, screen, audio, assets,
  * contacts...) reset. The old scene is torn down first, so its onDisable/onDestroy run against the
  * old state.
  */
@@ -22,6 +23,7 @@ export function resetEngine(): void {
   director.reset();
   resetScheduler();
   resetTweens();
+  resetFrameEnd();
   inputSystem.reset();
   resetTime();
   resetRandom();

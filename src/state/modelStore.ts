@@ -1,5 +1,8 @@
 // How every model keeps its record: scrambled JSON under its save key, read once, written whole.
 // A stored text that cannot be read is never silently replaced: it is copied to the backup key first.
+// A changed record is marked, and every marked record is written once, at the end of the frame (and when
+// the page is hidden or unloads): a reward of thirty items is one write of the pack, not thirty.
+import { atFrameEnd, cancelAtFrameEnd, flushFrameEnd, hasFrameEndJob } from "../engine/frame-end";
 import { storage } from "../engine/storage";
 import { decrypt, encrypt } from "../framework/scramble";
 
@@ -18,6 +21,7 @@ export const isObjectRecord = (v: unknown): v is Record<string, any> =>
  * from its defaults.
  */
 export function loadRecord<T>(key: string, accept: (v: unknown) => v is T): LoadResult<T> {
+  if (hasFrameEndJob(jobKey(key))) flushRecords(); // a marked record is read back as it was written
   const stored = storage.getItem(key);
   if (stored === null) return { state: "missing" };
   let parsed: unknown;
@@ -62,7 +66,27 @@ function keepUnreadable(key: string, backup: string, text: string): unknown {
   }
 }
 
-/** Writes the whole record. A refused write (full storage) is logged and reported as false; the game goes on. */
+/**
+ * Marks the record as changed: it is written (by saveRecord) once, at the end of the frame, as it stands
+ * then. Marking it again before that changes nothing more; the latest value is the one written.
+ */
+export function markRecord(key: string, value: unknown): void {
+  atFrameEnd(jobKey(key), () => void saveRecord(key, value));
+}
+
+/** Writes every marked record now (the end of a frame does it; tests and page hiding call it too). */
+export function flushRecords(): void {
+  flushFrameEnd();
+}
+
+function jobKey(key: string): string {
+  return "record:" + key;
+}
+
+/**
+ * Writes the whole record now: the one way a record reaches storage. A refused write (full storage) is
+ * logged and reported as false; the game goes on with the record in memory.
+ */
 export function saveRecord(key: string, value: unknown): boolean {
   try {
     storage.setItem(key, encrypt(JSON.stringify(value)));
@@ -73,6 +97,8 @@ export function saveRecord(key: string, value: unknown): boolean {
   }
 }
 
+/** Deletes the stored record now; a write still waiting for the end of the frame is dropped. */
 export function removeRecord(key: string): void {
+  cancelAtFrameEnd(jobKey(key));
   storage.removeItem(key);
 }

@@ -1,9 +1,9 @@
 // Base of the models that keep one JSON object record: the record loads on the first read of
 // `data` (defaults made and saved at once when nothing is stored, or when the stored text cannot
-// be read, which modelStore keeps under its backup key first), is written whole by `saveToCache`
-// after every change, and `removeData` deletes it and builds a fresh one.
+// be read, which modelStore keeps under its backup key first), is marked by `saveToCache` after every
+// change and written whole at the end of the frame, and `removeData` deletes it and builds a fresh one.
 import { singleton } from "../framework/singleton";
-import { isObjectRecord, loadRecord, removeRecord, saveRecord } from "./modelStore";
+import { isObjectRecord, loadRecord, markRecord, removeRecord } from "./modelStore";
 
 export abstract class recordModel<T extends object> extends singleton {
   protected record: T | null = null;
@@ -38,9 +38,9 @@ export abstract class recordModel<T extends object> extends singleton {
   /** Runs after the first read has set up the record (and saved a fresh one). */
   protected afterLoad(): void {}
 
-  /** Writes the whole record; a refused write is logged and play goes on. */
+  /** Marks the record for writing at the end of the frame; a refused write is logged and play goes on. */
   saveToCache(): void {
-    if (this.record) saveRecord(this.saveKey, this.record);
+    if (this.record) markRecord(this.saveKey, this.record);
   }
 
   /** Deletes the saved record and builds a fresh one. */

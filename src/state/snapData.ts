@@ -7,7 +7,7 @@ import { dateTime } from "../framework/dateTime";
 import { eventEmitter } from "../framework/eventEmitter";
 import { registerService } from "../framework/serviceRegistry";
 import { isTaskAccepted, recheckTasks } from "./lateServices";
-import { saveRecord } from "./modelStore";
+import { markRecord } from "./modelStore";
 import { recordModel } from "./recordModel";
 import { TableType, TaskEventType } from "./stateTypes";
 import { storageDataIns } from "./storageData";
@@ -92,7 +92,7 @@ export class snapData extends recordModel<SnapRecord> {
     return new Proxy(record, {
       set: (target, field, value) => {
         const ok = Reflect.set(target, field, value);
-        saveRecord(KEY, target);
+        markRecord(KEY, target);
         return ok;
       },
     });

@@ -10,7 +10,7 @@ import stateManager from "../framework/stateManager";
 import { utils } from "../framework/utils";
 import { dailyBlessDataIns } from "./dailyBlessData";
 import { equipIdMaker } from "./lateServices";
-import { loadRecord, removeRecord, saveRecord } from "./modelStore";
+import { loadRecord, markRecord, removeRecord } from "./modelStore";
 import { playerDataIns } from "./playerData";
 import {
   filterTypeMap,
@@ -243,9 +243,9 @@ export class storageData extends withTableGetters(singleton) {
     this.saveToCache();
   }
 
-  /** Writes the whole pack (also when it is empty). */
+  /** Marks the whole pack for writing at the end of the frame (also when it is empty). */
   saveToCache(): void {
-    saveRecord(KEY, this.packDatas);
+    markRecord(KEY, this.packDatas);
   }
 
   loadFromCache(): void {

@@ -11,6 +11,7 @@ import { TaskEventType } from "../../src/state/stateTypes";
 import { tableRegistry } from "../../src/state/tableRegistry";
 import type { BlessStep, BlessZoneRun } from "./support/blessZones";
 import { loadDailyTables, resetState, storedRecord } from "./support/stateFixtures";
+import { flushRecords } from "../../src/state/modelStore";
 
 const KEY = "KOVRADailyBlessData";
 
@@ -104,6 +105,7 @@ describe("the UTC day", () => {
   ])("rebuilds the day from %s, losing the day's counts", (_, change) => {
     dailyBlessDataIns.addEventRecord(TaskEventType.EOpenChest, 4);
     const stored = change ? { ...dailyBlessDataIns.data, ...change } : {};
+    flushRecords();
     storage.setItem(KEY, encrypt(JSON.stringify(stored)));
     resetDailyBlessData();
     const d = dailyBlessDataIns.data;
@@ -176,9 +178,11 @@ describe("counting", () => {
     ["a kind without a key", 99, 5, 0, true],
   ])("%s", (_, type, n, counted, writes) => {
     void dailyBlessDataIns.data;
+    flushRecords();
     const write = vi.spyOn(storage, "setItem");
     dailyBlessDataIns.addEventRecord(type, n);
     expect(dailyBlessDataIns.data.eventRecords[TaskEventType.EOpenChest]).toBe(counted);
+    flushRecords();
     expect(write).toHaveBeenCalledTimes(writes ? 1 : 0);
     expect("99" in dailyBlessDataIns.data.eventRecords).toBe(false);
   });
@@ -244,8 +248,10 @@ describe("points and chests", () => {
         [list].filter((e: any) => e.isReceive)
         .map((e: any) => e.id),
     ).toEqual([id]);
+    flushRecords();
     const write = vi.spyOn(storage, "setItem");
     dailyBlessDataIns[method]("");
+    flushRecords();
     expect(write).not.toHaveBeenCalled();
   });
 });

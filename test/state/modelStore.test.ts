@@ -3,12 +3,13 @@ import { manualClock } from "../../src/engine/time";
 import { encrypt } from "../../src/framework/scramble";
 import { dailyBlessDataIns } from "../../src/state/dailyBlessData";
 import { mapDataIns } from "../../src/state/mapData";
-import { CORRUPT_SUFFIX } from "../../src/state/modelStore";
+import { CORRUPT_SUFFIX, flushRecords } from "../../src/state/modelStore";
 import { onlineTimeDataIns } from "../../src/state/onlineTimeData";
 import { playerDataIns } from "../../src/state/playerData";
 import { snapDataIns } from "../../src/state/snapData";
 import { TableType, storageDataIns } from "../../src/state/storageData";
-import { loadAllFixtures, resetState, storedRecord } from "./support/stateFixtures";
+import { items, loadAllFixtures, resetState, storedRecord } from "./support/stateFixtures";
+import { step } from "../../src/engine/testing";
 
 let errors: unknown[][];
 
@@ -91,6 +92,7 @@ describe("a storage that refuses writes", () => {
     storageDataIns.insertData({ id: "1000100", tbType: TableType.ITEM, count: 5 });
     playerDataIns.addExpCount(10);
     void snapDataIns.data;
+    flushRecords();
     fillUp();
     const before = storage.keys().map((k) => [k, storage.getItem(k)]);
 
@@ -100,6 +102,7 @@ describe("a storage that refuses writes", () => {
       manualClock()!.advance(6000);
       snapDataIns.data.isFrist = false;
       dailyBlessDataIns.addEventRecord(17, 3);
+      flushRecords();
     }).not.toThrow();
 
     expect(storageDataIns.getGoodsCount("2000010")).toBe(3);
@@ -108,5 +111,58 @@ describe("a storage that refuses writes", () => {
     expect(errors.length).toBeGreaterThanOrEqual(4);
     expect(errors.every((e) => String(e[0]).startsWith("保存存档"))).toBe(true);
     expect(storage.keys().map((k) => [k, storage.getItem(k)])).toEqual(before);
+  });
+});
+
+describe("records reach storage once per frame", () => {
+  /** A late-game pack: 300 records, as play leaves them. */
+  function bigPack(): void {
+    const pack = storageDataIns.packDatas;
+    for (let i = 0; i < 300; i++)
+      pack.push({ id: String(7000000 + i), tbType: TableType.ITEM, count: i + 1, type: 3, use_num: 0 });
+    flushRecords();
+  }
+  const rewardIds = Object.values(items).filter((id) => id !== items.gourd);
+
+  it("a reward of 30 items into a pack of 300 records writes the pack once, at the end of the frame", () => {
+    bigPack();
+    const writes = vi.spyOn(storage, "setItem");
+    for (let i = 0; i < 30; i++) {
+      storageDataIns.insertData({ id: rewardIds[i % rewardIds.length], tbType: TableType.ITEM, count: 10 + i });
+    }
+    expect(writes).not.toHaveBeenCalled();
+    step();
+    expect(writes.mock.calls.map((c) => c[0])).toEqual(["KOVRAStorageData"]);
+    // exactly what a write after each change would have left there
+    expect(storage.getItem("KOVRAStorageData")).toBe(encrypt(JSON.stringify(storageDataIns.packDatas)));
+    expect(storedRecord("KOVRAStorageData")).toHaveLength(300 + rewardIds.length);
+  });
+
+  it("each changed record is written once per frame, and a frame without changes writes nothing", () => {
+    void playerDataIns.data;
+    void mapDataIns.data;
+    flushRecords();
+    const writes = vi.spyOn(storage, "setItem");
+    playerDataIns.addExpCount(5);
+    storageDataIns.insertData({ id: items.stone, tbType: TableType.ITEM, count: 1 });
+    playerDataIns.addExpCount(7);
+    storageDataIns.insertData({ id: items.stone, tbType: TableType.ITEM, count: 2 });
+    step();
+    expect(writes.mock.calls.map((c) => c[0]).sort()).toEqual(["KOVRAPlayer", "KOVRAStorageData"]);
+    expect(storedRecord("KOVRAPlayer").exp).toBe(12);
+    writes.mockClear();
+    step();
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it("a record deleted before the frame ends is not written back, and a record read again is read as marked", () => {
+    storageDataIns.insertData({ id: items.stone, tbType: TableType.ITEM, count: 3 });
+    storageDataIns.removeData();
+    step();
+    expect(storage.getItem("KOVRAStorageData")).toBeNull();
+
+    storageDataIns.insertData({ id: items.jade, tbType: TableType.ITEM, count: 4 });
+    storageDataIns.reset(); // forgets the pack in memory, as a restart would
+    expect(storageDataIns.getGoodsCount(items.jade)).toBe(4);
   });
 });

@@ -16,6 +16,7 @@ import { encrypt } from "../../src/framework/scramble";
 import { mapDataIns } from "../../src/state/mapData";
 import { playerDataIns, resetPlayerData } from "../../src/state/playerData";
 import { loadAllFixtures, resetState, storedRecord } from "./support/stateFixtures";
+import { flushRecords } from "../../src/state/modelStore";
 
 const KEY = "KOVRAPlayer";
 const MAP_KEY = "KOVRAMapData";
@@ -32,7 +33,9 @@ afterEach(() => {
 });
 
 function storePlayer(fields: object): void {
-  storage.setItem(KEY, encrypt(JSON.stringify({ ...playerDataIns.data, ...fields })));
+  const record = { ...playerDataIns.data, ...fields };
+  flushRecords(); // the defaults the read above marked are written before the fixture replaces them
+  storage.setItem(KEY, encrypt(JSON.stringify(record)));
   resetPlayerData();
 }
 
@@ -101,9 +104,11 @@ describe("addExpCount", () => {
     "ignores %s, so the saved experience stays a number",
     (bad) => {
       playerDataIns.addExpCount(30);
+      flushRecords();
       const write = vi.spyOn(storage, "setItem");
       expect(playerDataIns.addExpCount(bad as number)).toBe(30);
       expect(playerDataIns.addExpCount(bad as number, false)).toBe(30);
+      flushRecords();
       expect(write).not.toHaveBeenCalled();
       expect(storedRecord(KEY).exp).toBe(30);
     },
@@ -151,8 +156,10 @@ describe("frontier", () => {
   ])("does nothing when %s", (_, chapter, ponumber) => {
     storePlayer({ chapter, ponumber });
     void mapDataIns.data;
+    flushRecords();
     const write = vi.spyOn(storage, "setItem");
     expect(playerDataIns.nextMapGKLevel()).toEqual({ data: null, index: -1 });
+    flushRecords();
     expect(write).not.toHaveBeenCalled();
     expect(playerDataIns.data).toMatchObject({ chapter, ponumber });
   });
@@ -206,10 +213,12 @@ describe("breakthrough", () => {
   it("at the last level changes nothing, opens nothing, still saves", () => {
     const { calls, show } = plugIn((level) => level * 1000);
     storePlayer({ level: 3 });
+    flushRecords();
     const write = vi.spyOn(storage, "setItem");
     expect(playerDataIns.nextLevel()).toBe(3);
     expect(show).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
+    flushRecords();
     expect(write).toHaveBeenCalledTimes(1);
   });
 });

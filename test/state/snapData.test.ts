@@ -6,6 +6,7 @@ import { registerService, unregisterService } from "../../src/framework/serviceR
 import { resetSnapData, snapDataIns } from "../../src/state/snapData";
 import { storageDataIns } from "../../src/state/storageData";
 import { loadAllFixtures, resetState, storedRecord } from "./support/stateFixtures";
+import { flushRecords } from "../../src/state/modelStore";
 
 const KEY = "KOVRAPlayerSnapData";
 const HOUR = 3_600_000;
@@ -28,7 +29,9 @@ afterEach(() => {
 });
 
 function storeSnap(fields: object): void {
-  storage.setItem(KEY, encrypt(JSON.stringify({ ...snapDataIns.data, ...fields })));
+  const record = { ...snapDataIns.data, ...fields };
+  flushRecords(); // the defaults the read above marked are written before the fixture replaces them
+  storage.setItem(KEY, encrypt(JSON.stringify(record)));
   resetSnapData();
 }
 
@@ -180,8 +183,10 @@ describe("daily quotas", () => {
     expect(snapDataIns.freeSummon()).toBe(false);
     expect(snapDataIns.getFreeSummon()).toBe(false);
     atLocal(2026, 1, 2, 0, 0, 1);
+    flushRecords();
     const write = vi.spyOn(storage, "setItem");
     expect(snapDataIns.getFreeSummon()).toBe(true);
+    flushRecords();
     expect(write).not.toHaveBeenCalled();
   });
 });
@@ -200,8 +205,10 @@ describe("injury", () => {
 
   it("is 0 without a stamp, and a 0 stamp changes nothing", () => {
     expect(snapDataIns.getNoblitySeconds()).toBe(0);
+    flushRecords();
     const write = vi.spyOn(storage, "setItem");
     snapDataIns.setNoblityStatus(0);
+    flushRecords();
     expect(write).not.toHaveBeenCalled();
     expect(snapDataIns.data.dateTime).toBeNull();
   });

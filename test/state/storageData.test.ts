@@ -9,6 +9,7 @@ import { TaskEventType } from "../../src/state/stateTypes";
 import { tableNames, tableRegistry } from "../../src/state/tableRegistry";
 import { numberToString } from "../../src/framework/numberText";
 import { items, loadAllFixtures, partners, resetState, storedRecord } from "./support/stateFixtures";
+import { flushRecords } from "../../src/state/modelStore";
 
 const KEY = "KOVRAStorageData";
 const ids = (list: { id: string }[]) => list.map((r) => r.id);
@@ -144,9 +145,11 @@ describe("insertData", () => {
     ["an empty id", item("", 1)],
     ["a table type no table has", { id: items.stone, tbType: 7 }],
   ])("ignores %s and writes nothing", (_, reward) => {
+    flushRecords();
     const write = vi.spyOn(storage, "setItem");
     storageDataIns.insertData(reward as RewardRecord);
     expect(storageDataIns.packDatas).toEqual([]);
+    flushRecords();
     expect(write).not.toHaveBeenCalled();
   });
 
@@ -353,8 +356,10 @@ describe("segments", () => {
   it("locks a piece by its unique id and saves", () => {
     storageDataIns.modifyEquipLock({ equipUniqueId: 100003 }, true);
     expect(storedRecord(KEY).find((r: any) => r.equipUniqueId === 100003).isLock).toBe(true);
+    flushRecords();
     const write = vi.spyOn(storage, "setItem");
     storageDataIns.modifyEquipLock({ equipUniqueId: 555555 }, true);
+    flushRecords();
     expect(write).not.toHaveBeenCalled();
   });
 
@@ -418,9 +423,11 @@ describe("partner growth", () => {
   });
 
   it("does nothing when the value is already reached or the partner is not held", () => {
+    flushRecords();
     const write = vi.spyOn(storage, "setItem");
     storageDataIns.setPartnerLevel(partners.purple, 5);
     storageDataIns.setPartnerLevel(partners.green, 6);
+    flushRecords();
     expect(write).not.toHaveBeenCalled();
     expect(storageDataIns.packDatas[0].attack_per).toBe(0.04);
   });

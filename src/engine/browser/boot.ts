@@ -3,6 +3,7 @@
 import { setAudioBackend } from "../audio";
 import { setTextSource } from "../csv-bundle";
 import { director } from "../director";
+import { flushFrameEnd } from "../frame-end";
 import { setDirtyListener } from "../node";
 import { screen } from "../screen";
 import { setTextMeasurer } from "../text-measure";
@@ -51,10 +52,15 @@ export function bootBrowser(options: BrowserBootOptions = {}): BrowserEngine {
   const start = () => director.startLoop(requestFrame, maxDt);
   const onVisibility = () => {
     setAudioHidden(document.hidden);
-    if (document.hidden) director.stopLoop();
-    else if (!director.looping) start();
+    if (document.hidden) {
+      flushFrameEnd(); // records marked this frame reach storage before the page may be killed
+      director.stopLoop();
+    } else if (!director.looping) start();
   };
+  const onPageHide = () => flushFrameEnd();
   document.addEventListener("visibilitychange", onVisibility);
+  window.addEventListener("pagehide", onPageHide);
+  window.addEventListener("beforeunload", onPageHide);
   start();
 
   return {
@@ -64,6 +70,8 @@ export function bootBrowser(options: BrowserBootOptions = {}): BrowserEngine {
       director.stopLoop();
       director.off("after-scene-launch", showScene);
       document.removeEventListener("visibilitychange", onVisibility);
+      window.removeEventListener("pagehide", onPageHide);
+      window.removeEventListener("beforeunload", onPageHide);
       setDirtyListener(null);
       renderer.setRoot(null);
       stage.dispose();

@@ -8,6 +8,7 @@ import { resetStateManager } from "../../../src/framework/stateManager";
 import { resetUiManager } from "../../../src/framework/uiManager";
 import { resetDailyBlessData } from "../../../src/state/dailyBlessData";
 import { resetMapData } from "../../../src/state/mapData";
+import { flushRecords } from "../../../src/state/modelStore";
 import { resetOnlineTimeData } from "../../../src/state/onlineTimeData";
 import { resetPackData } from "../../../src/state/packData";
 import { resetPlayerData } from "../../../src/state/playerData";
@@ -210,7 +211,9 @@ export function resetState(): void {
 }
 
 /** The record stored under the key, unscrambled and parsed; null when nothing is stored. */
+/** The record under the key as it reaches storage (marked records are written first, as a frame end would). */
 export function storedRecord(key: string): any {
+  flushRecords();
   const text = storage.getItem(key);
   return text === null ? null : JSON.parse(decrypt(text));
 }
