@@ -7,6 +7,8 @@ const modules = {
   snapData: ["snapDataIns", () => import("../../src/state/snapData")],
   onlineTimeData: ["onlineTimeDataIns", () => import("../../src/state/onlineTimeData")],
   packData: ["packDataIns", () => import("../../src/state/packData")],
+  achieveAccData: ["achieveAccIns", () => import("../../src/state/achieveAccData")],
+  partnerData: ["partnerDataIns", () => import("../../src/state/partnerData")],
 } as const;
 type Name = keyof typeof modules;
 
