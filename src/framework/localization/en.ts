@@ -1,0 +1,46 @@
+// English phrases.
+import { setLanguageTable } from "./languageData";
+
+export const en = {
+  main: {
+    loading: "Loading...",
+    "LV:%{value}": "LV:%{value}",
+    开始游戏: "Start",
+    确认: "OK",
+    取消: "Cancel",
+    提示: "Notice",
+    前往: "Go",
+    地图: "Map",
+    设置: "Settings",
+    背包: "Bag",
+    伙伴: "Partners",
+    主角: "Hero",
+    世界: "World",
+    仙界: "Immortal Realm",
+    洞府: "Cave Dwelling",
+    聚灵阵: "Spirit Array",
+    挑战奖励: "Challenge Rewards",
+    关卡奖励: "Stage Rewards",
+    战斗托管: "Auto Battle",
+    自动: "Auto",
+    手动: "Manual",
+    战力: "Power",
+    等级: "Level",
+    境界: "Realm",
+    灵石: "Spirit Stones",
+    机缘: "Fortune",
+    邮件: "Mail",
+    商店: "Shop",
+    签到: "Sign-in",
+    任务: "Tasks",
+    领取: "Claim",
+    已领取: "Claimed",
+    挑战: "Challenge",
+    突破: "Break Through",
+    炼丹: "Alchemy",
+    点击空白区域关闭: "Tap outside to close",
+    当前地图未解锁: "This map is locked",
+  },
+};
+
+setLanguageTable("en", en);
