@@ -8,5 +8,6 @@ import "./selectRoleUI";
 import "./settingUI";
 import "./renameUI";
 import "../pages/startScene";
+import "../battle/maps/mapPrefabs";
 
 export { launch } from "./launch";
