@@ -45,15 +45,30 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 class BadRequest extends Error {}
 
+/** A body over the cap: answered 413, then the connection is closed. */
+class TooLarge extends Error {
+  constructor() {
+    super("请求过大");
+  }
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
+    // A declared length over the cap is refused before any of the body is read.
+    if (Number(req.headers["content-length"]) > MAX_BODY) {
+      reject(new TooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on("data", (chunk: Buffer) => {
+      if (refused) return;
       size += chunk.length;
       if (size > MAX_BODY) {
-        reject(new BadRequest("请求过大"));
-        req.destroy();
+        refused = true;
+        chunks.length = 0;
+        reject(new TooLarge());
         return;
       }
       chunks.push(chunk);
@@ -61,6 +76,11 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on("end", () => resolveBody(Buffer.concat(chunks).toString("utf8")));
     req.on("error", reject);
   });
+}
+
+/** Whether a request's content type is JSON ("application/json", parameters allowed). */
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? "").split(";")[0].trim().toLowerCase() === "application/json";
 }
 
 function asParams(value: unknown): Params {
@@ -113,13 +133,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     res.end(body);
   }
 
-  function sendReply(res: ServerResponse, reply: Reply): void {
+  function sendReply(res: ServerResponse, reply: Reply, status = 200): void {
     const text = JSON.stringify(reply);
-    send(res, 200, encrypted ? JSON.stringify({ encrypted: sealText(text, secret) }) : text);
+    send(res, status, encrypted ? JSON.stringify({ encrypted: sealText(text, secret) }) : text);
   }
+
+  /** Host names a page of this machine reaches the server by; any other (DNS rebinding) is refused. */
+  let allowedHosts = new Set<string>();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     options.onRequest?.({ method: req.method ?? "", url: req.url ?? "", headers: req.headers });
+    if (!allowedHosts.has((req.headers.host ?? "").toLowerCase())) {
+      res.setHeader("Connection", "close");
+      sendReply(res, { code: 403, data: { error: "拒绝访问" }, message: "拒绝访问" }, 403);
+      return;
+    }
     const origin = req.headers.origin;
     if (typeof origin === "string" && LOOPBACK_ORIGIN.test(origin)) {
       res.setHeader("Access-Control-Allow-Origin", origin);
@@ -129,6 +157,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (req.method === "OPTIONS") {
       res.writeHead(204).end();
+      return;
+    }
+    // Only JSON is read: a page of another site can send a form or plain text without asking first.
+    if (req.method === "POST" && !isJson(req.headers["content-type"])) {
+      res.setHeader("Connection", "close");
+      sendReply(res, { code: 415, data: { error: "请求格式错误" }, message: "请求格式错误" }, 415);
       return;
     }
     const url = new URL(req.url ?? "/", "http://localhost");
@@ -150,7 +184,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       sendReply(res, route.handle(await readParams(req, url), ctx));
     } catch (err) {
-      if (err instanceof BadRequest) {
+      if (err instanceof TooLarge) {
+        // Answer first, then close: the rest of the body is never read.
+        res.setHeader("Connection", "close");
+        res.on("finish", () => req.destroy());
+        sendReply(res, { code: 413, data: { error: err.message }, message: err.message }, 413);
+      } else if (err instanceof BadRequest) {
         sendReply(res, { code: 400, data: { error: err.message }, message: err.message });
       } else {
         console.error("[dev-server] route failed:", err instanceof Error ? err.message : err);
@@ -172,6 +211,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     server.listen(options.port ?? 3000, options.host ?? "127.0.0.1", () => resolveListen());
   });
   const address = server.address() as AddressInfo;
+  allowedHosts = new Set([`127.0.0.1:${address.port}`, `localhost:${address.port}`]);
   const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
   return {
     url: `http://${host}:${address.port}`,

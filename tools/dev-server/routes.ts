@@ -60,12 +60,25 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** The flat, primitive fields of a request body, without the request's own flag. */
-function userFields(params: Params): Fields {
+/** The longest name the game lets a player type, in characters. */
+export const MAX_NAME_CHARS = 8;
+/** What one player may keep in the users file: so many fields, each name and text value this long at most. */
+export const MAX_FIELDS = 32;
+export const MAX_FIELD_NAME = 64;
+export const MAX_FIELD_TEXT = 512;
+const REGISTER_KEY = /^[A-Za-z0-9_-]{8,64}$/;
+/** Request fields that steer the request and are not kept as the player's own. */
+const REQUEST_FIELDS = new Set(["isRegister", "registerKey", "__proto__"]);
+
+/** The flat, primitive fields of a request body, without the request's own; null when they exceed the caps. */
+function userFields(params: Params): Fields | null {
   const fields: Fields = {};
+  let count = 0;
   for (const [name, value] of Object.entries(params)) {
-    if (name === "isRegister" || name === "__proto__") continue;
+    if (REQUEST_FIELDS.has(name)) continue;
     if (value === null || ["string", "number", "boolean"].includes(typeof value)) {
+      if (++count > MAX_FIELDS || name.length > MAX_FIELD_NAME) return null;
+      if (typeof value === "string" && value.length > MAX_FIELD_TEXT) return null;
       fields[name] = value as Fields[string];
     }
   }
@@ -89,7 +102,13 @@ function login(params: Params, ctx: RouteContext): Reply {
   if (isRegister === 1) {
     const name = typeof params.name === "string" ? params.name.trim() : "";
     if (name === "") return fail(400, "名字不能为空");
-    const user = ctx.store.register(userFields(params), ctx.now());
+    if ([...(params.name as string)].length > MAX_NAME_CHARS)
+      return fail(400, `名字长度不能超过${MAX_NAME_CHARS}个字！`);
+    const key = params.registerKey;
+    if (key !== undefined && (typeof key !== "string" || !REGISTER_KEY.test(key))) return fail(400, "请求参数错误");
+    const fields = userFields(params);
+    if (!fields) return fail(400, "请求参数错误");
+    const user = ctx.store.register(fields, ctx.now(), key);
     return ok({ user_id: user.user_id });
   }
   if (isRegister === 0) {
