@@ -78,9 +78,9 @@ function readRecord(text: string, pos: number, cells: string[], table: string, r
 }
 
 /**
- * The number in text[start, end): an optional minus sign, digits and an optional fraction, read without
- * making a string. Empty is 0. Anything longer or of another form goes through the platform's own
- * conversion (NaN when it is not a number).
+ * The number in text[start, end): an optional minus sign, digits, and optionally "." and more digits,
+ * nothing else (no blanks, exponent, "Infinity", hexadecimal or binary form). Empty is 0; any other
+ * text is NaN, which fails the table.
  */
 function readNumber(text: string, start: number, end: number): number {
   if (start === end) return 0;
@@ -88,25 +88,26 @@ function readNumber(text: string, start: number, end: number): number {
   const negative = text.charCodeAt(i) === 45; // "-"
   if (negative) i++;
   let mantissa = 0;
-  let digits = 0;
-  let scale = 0;
+  let whole = 0;
+  let fraction = 0;
   let point = false;
   for (; i < end; i++) {
     const c = text.charCodeAt(i);
     if (c >= 48 && c <= 57) {
       mantissa = mantissa * 10 + (c - 48);
-      digits++;
-      if (point) scale++;
+      if (point) fraction++;
+      else whole++;
     } else if (c === 46 && !point) {
       point = true;
     } else {
-      return +text.slice(start, end);
+      return NaN;
     }
   }
+  if (whole === 0 || (point && fraction === 0)) return NaN;
   // Up to 15 digits the mantissa and the power of ten are exact, so the division rounds correctly
-  // and matches the platform's conversion.
-  if (digits === 0 || digits > 15) return +text.slice(start, end);
-  const v = scale === 0 ? mantissa : mantissa / POW10[scale];
+  // and matches the platform's conversion; longer numbers (of the same checked form) use that.
+  if (whole + fraction > 15) return +text.slice(start, end);
+  const v = fraction === 0 ? mantissa : mantissa / POW10[fraction];
   return negative ? -v : v;
 }
 

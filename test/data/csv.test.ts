@@ -18,7 +18,12 @@ describe("table reader", () => {
     ["a line ending in a bare LF", "ID,名字\nstring,number\r\nid,n\r\n", /bare LF/],
     ["a double quote inside a cell", HEAD + 'a"b,2\r\n', /double quote/],
     ["a row with too few cells", HEAD + "1\r\n", /1 cells, the field row has 2/],
-    ["a number written with an exponent", HEAD + "1,1e5\r\n", /not a number/],
+    ...["1e5", "1e999", "Infinity", "0x10", "0b11", ".5", "5.", "+3"].map((cell): [string, string, RegExp] => [
+      `the number cell ${JSON.stringify(cell)}`,
+      HEAD + `1,${cell}\r\n`,
+      /not a number/,
+    ]),
+    ["a number cell with blanks", HEAD + "1, 7 \r\n", /blanks around the cell/],
     ["a quoted number cell", HEAD + '1,"2"\r\n', /only text cells may be quoted/],
     ["a repeated field name", "a,b\r\nstring,string\r\nid,id\r\n", /used twice/],
     ["an unknown cell type", "a\r\ntext\r\nid\r\n", /bad type/],

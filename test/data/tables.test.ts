@@ -129,6 +129,7 @@ const cases: Case[] = [
   ["a daily allowance typed as text", () => edit("t_dung", (t) => (t.types[t.fields.indexOf("re_num")] = "string")), { table: "t_dung", column: "re_num", message: /must be of type "number"/ }],
   ["an idle-gold multiplier typed as text", () => edit("t_dorp", (t) => (t.types[t.fields.indexOf("value3")] = "string")), { table: "t_dorp", column: "value3", message: /must be of type "number"/ }],
   ["a partner quality with four partners", () => edit("t_huoban", (t, h) => h.set(0, "color", "3")), { table: "t_huoban", column: "color", message: /5 partners of quality 2/ }],
+  ...["Infinity", "1e999", "0x10", "0b11", " 7 "].map((cell): Case => [`the number cell ${JSON.stringify(cell)}`, () => edit("t_unlock", (t, h) => h.set(0, "condition_1", cell)), { table: "t_unlock", message: /condition_1: .*(is not a number|blanks around the cell)/ }]),
 ];
 
 describe("the validator", () => {

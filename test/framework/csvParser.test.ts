@@ -47,6 +47,8 @@ describe("parseTable", () => {
     ["-0.8", -0.8],
     ["0.0002", 0.0002],
     ["2400000000", 2400000000],
+    ["12345678901234567890", 1.2345678901234567e19],
+    ["-0.00000000000000012", -0.00000000000000012],
     ["", 0],
   ])("reads the number cell %j as %s", (cell, value) => {
     const rows = parseTable("t_n", lines("a,b", "string,number", "id,v", `1,${cell}`));
@@ -97,6 +99,28 @@ describe("parseTable", () => {
     ["a field name of digits", lines("a,b", "string,string", "id,1", "1,2"), 3, "bad field name"],
     ["a prototype field name", lines("a,b", "string,string", "id,__proto__", "1,2"), 3, "bad field name"],
     ["a number cell that is not a number", lines(...header, "1,a,12abc"), 4, '"12abc" in number field "value"'],
+    ...[
+      "Infinity",
+      "-Infinity",
+      "1e999",
+      "1e5",
+      "0x10",
+      "0b11",
+      "0o7",
+      " 7 ",
+      "7 ",
+      "-",
+      ".5",
+      "5.",
+      "1.2.3",
+      "+3",
+    ].map((cell): [string, string, number, string] => [
+      `the number cell ${JSON.stringify(cell)}`,
+      lines(...header, `1,a,${cell}`),
+      4,
+      `"${cell}" in number field`,
+    ]),
+    ["a quoted number cell with blanks", lines(...header, '1,a," 7"'), 4, '" 7" in number field'],
     ["no field-name row", lines("a,b", "string,string"), 3, "missing"],
   ])("fails on %s, naming the table and the row", (_label, text, row, detail) => {
     let error: unknown;
