@@ -5,7 +5,7 @@
 //
 // Looked up today before anything registers them (the modules that will, register under these names):
 // "taskDataIns" (checkTaskAccepted, checkAllAcceptedTasksStatus), "storeDataIns" (refreshAll),
-// "playerAttrSheet" (playerAttr), "equipDataIns" (generateUniqueEquipId), "packDataIns" (data.emailRewards),
+// "packDataIns" (data.emailRewards),
 // "giftDataIns" (checkHasActive), and the pages "dongFu" and "celestia" (their static I).
 
 const services = new Map<string, unknown>();

@@ -38,7 +38,7 @@ export class head extends Component {
     const realm = String(row?.dec ?? "");
     if (this.realmLabel) this.realmLabel.string = this.isSetting ? `${player.level}级 . ${realm}` : realm;
     if (!this.isSetting) {
-      if (this.combatLabel) this.combatLabel.string = "战力:" + (playerDataIns.playerAttr()?.totalCombat ?? 0);
+      if (this.combatLabel) this.combatLabel.string = "战力:" + (playerDataIns.playerAttr().totalCombat ?? 0);
       if (this.levelLabel) this.levelLabel.string = "等级: " + player.level;
     }
     if (this.idLabel) this.idLabel.string = "ID: " + String(role?.userId ?? "");

@@ -9,13 +9,6 @@ export interface TaskChecks {
   checkAllAcceptedTasksStatus(): unknown;
 }
 
-/** What the player model asks of the attribute sheet (registered as "playerAttrSheet"). */
-export interface AttrSheetSource {
-  playerAttr(level?: number): { totalCombat?: number; [key: string]: any } | null;
-  getPanelAttrs?(level?: number): Record<string, string>;
-  addAttrBuff?(...args: any[]): unknown;
-}
-
 /** Re-checks every accepted task. */
 export function recheckTasks(): void {
   findService<TaskChecks>("taskDataIns")?.checkAllAcceptedTasksStatus();
@@ -35,14 +28,4 @@ export function refreshShops(): void {
 export function pageInstance<T = any>(pageName: string): T | null {
   const page = findService<{ I?: T | null }>(pageName);
   return page?.I ?? null;
-}
-
-export function attrSheet(): AttrSheetSource | null {
-  return findService<AttrSheetSource>("playerAttrSheet");
-}
-
-/** The equipment model's fresh-id maker, when that model is there. */
-export function equipIdMaker(): (() => number) | null {
-  const equip = findService<{ generateUniqueEquipId?: () => number }>("equipDataIns");
-  return equip && typeof equip.generateUniqueEquipId === "function" ? () => equip.generateUniqueEquipId!() : null;
 }

@@ -14,7 +14,8 @@ import { registerService } from "../framework/serviceRegistry";
 import stateManager from "../framework/stateManager";
 import { uiMgr } from "../framework/uiManager";
 import { utils } from "../framework/utils";
-import { attrSheet, pageInstance, recheckTasks, refreshShops } from "./lateServices";
+import { addAttrBuff, buildPlayerAttr, panelAttrs, type BuffRow, type PlayerAttrSheet } from "./attrSheet";
+import { pageInstance, recheckTasks, refreshShops } from "./lateServices";
 import { mapDataIns } from "./mapData";
 import { recordModel } from "./recordModel";
 import { tableRegistry } from "./tableRegistry";
@@ -134,11 +135,11 @@ export class playerData extends recordModel<PlayerRecord> {
   nextLevel(): number {
     const d = this.data;
     const next = tableRegistry.levelTable.find((r) => Number(r.id) === Number(d.level) + 1);
-    const oldCombat = this.playerAttr()?.totalCombat;
+    const oldCombat = this.playerAttr().totalCombat;
     if (next) {
       d.level = Number(next.id);
       refreshShops();
-      const newCombat = this.playerAttr()?.totalCombat;
+      const newCombat = this.playerAttr().totalCombat;
       if (newCombat !== oldCombat) void uiMgr.show(constants.prefabsName.combatRaiseUI, [newCombat, oldCombat]);
       pageInstance<{ ui?: () => void }>("dongFu")?.ui?.();
       pageInstance<{ loadNpcs?: () => void }>("celestia")?.loadNpcs?.();
@@ -245,17 +246,19 @@ export class playerData extends recordModel<PlayerRecord> {
       .start();
   }
 
-  /** The stat sheet of the attribute sheet model; null while that model is not there. */
-  playerAttr(level?: number): ReturnType<NonNullable<ReturnType<typeof attrSheet>>["playerAttr"]> {
-    return attrSheet()?.playerAttr(level) ?? null;
+  /** The stat sheet, computed afresh (at the record's level unless another is given). */
+  playerAttr(level?: number): PlayerAttrSheet {
+    return buildPlayerAttr(this.data, level);
   }
 
+  /** Attribute name -> the value the attribute panel shows. */
   getPanelAttrs(level?: number): Record<string, string> {
-    return attrSheet()?.getPanelAttrs?.(level) ?? {};
+    return panelAttrs(this.playerAttr(level));
   }
 
-  addAttrBuff(...args: any[]): unknown {
-    return attrSheet()?.addAttrBuff?.(...args);
+  /** A copy of the sheet with one battle buff applied; the same sheet for a control buff or one without a value. */
+  addAttrBuff<T extends Record<string, any>>(sheet: T, buff: BuffRow | null | undefined): T {
+    return addAttrBuff(sheet, buff);
   }
 
   /** Deletes the saved record and starts again from the defaults, keeping the role. */

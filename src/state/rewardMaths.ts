@@ -61,7 +61,7 @@ const countOf = (r: RewardRecord) => (r.count === undefined || r.count === null 
 export interface EquipPieceMaker {
   /** A fresh unique id, unused by the pack, the mail box and the ids already handed out in this batch. */
   generateUniqueEquipId(taken?: ReadonlySet<number>): number;
-  getEquipAllEntrys(id: string, level: number, colour: number): Record<string, unknown>;
+  getEquipAllEntrys(id: string, level: number, colour: number): object;
   calculateEquipBaseValue(id: string, level: number, colour: number): unknown;
 }
 

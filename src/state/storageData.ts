@@ -3,13 +3,13 @@
 // The same singleton carries the table getters (see tableRegistry.ts).
 import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
-import { random } from "../engine/random";
 import { findService, registerService } from "../framework/serviceRegistry";
 import { singleton } from "../framework/singleton";
 import stateManager from "../framework/stateManager";
 import { utils } from "../framework/utils";
 import { dailyBlessDataIns } from "./dailyBlessData";
-import { equipIdMaker } from "./lateServices";
+import { equipDataIns } from "./equipData";
+import { drawEquipId, usedEquipIds } from "./equipIds";
 import { loadRecord, markRecord, removeRecord } from "./modelStore";
 import { playerDataIns } from "./playerData";
 import {
@@ -24,7 +24,6 @@ import {
   type PartnerPercents,
   type RewardRecord,
 } from "./packRecords";
-import { equipPieceStandIn } from "./equipPieceStandIn";
 import type { packData } from "./packData";
 import * as rewardMaths from "./rewardMaths";
 import {
@@ -291,35 +290,13 @@ export class storageData extends withTableGetters(singleton) {
       equipColorTable: this.equipColorTable,
       packDatas: this.packDatas,
       stageRow: () => playerDataIns.currentLevel(),
-      equipMaker: () => {
-        const equip = findService<Partial<rewardMaths.EquipPieceMaker>>("equipDataIns");
-        if (
-          equip &&
-          typeof equip.generateUniqueEquipId === "function" &&
-          typeof equip.getEquipAllEntrys === "function" &&
-          typeof equip.calculateEquipBaseValue === "function"
-        ) {
-          return equip as rewardMaths.EquipPieceMaker;
-        }
-        return equipPieceStandIn({ packDatas: () => this.packDatas });
-      },
+      equipMaker: () => equipDataIns,
     };
   }
 
-  /**
-   * A fresh equipUniqueId from the equipment model; while that model is not there, the same rule
-   * here: 100,000-999,999, used by no record of the pack.
-   */
+  /** A fresh equipUniqueId: held by no piece of the pack nor of a mail. */
   private freshEquipId(): number {
-    const fromEquip = equipIdMaker();
-    if (fromEquip) return fromEquip();
-    const used = new Set(
-      this.packDatas.filter((r) => r.equipUniqueId !== undefined).map((r) => Number(r.equipUniqueId)),
-    );
-    let id: number;
-    do id = Math.floor(900000 * random()) + 100000;
-    while (used.has(id));
-    return id;
+    return drawEquipId(usedEquipIds(this.packDatas));
   }
 
   private buildRecord(reward: RewardRecord, tbType: number): PackRecord | null {
@@ -352,12 +329,12 @@ export class storageData extends withTableGetters(singleton) {
           type: StockType.EQUIPMENT,
           isEquipped: false,
           isLock: false,
-          equipUniqueId: this.freshEquipId(),
           ...reward,
         } as PackRecord;
-        // A reward whose unique id is there but empty gets a fresh one too, or the piece could
-        // never be told apart, locked or deleted by it.
-        if (record.equipUniqueId === undefined || record.equipUniqueId === null) {
+        // A reward whose unique id is empty, or already held by a piece of the pack, gets a fresh
+        // one, or the two pieces could never be told apart, locked, worn or deleted by it.
+        const held = record.equipUniqueId;
+        if (held === undefined || held === null || held === "" || this.holdsEquipId(held)) {
           record.equipUniqueId = this.freshEquipId();
         }
         return record;
@@ -365,6 +342,10 @@ export class storageData extends withTableGetters(singleton) {
       default:
         return null;
     }
+  }
+
+  private holdsEquipId(id: unknown): boolean {
+    return this.packDatas.some((r) => kindOf(r) === StockType.EQUIPMENT && sameId(r.equipUniqueId, id));
   }
 
   private growPartner(id: string, field: "level" | "star", value: number, table: TableRow[]): void {

@@ -9,6 +9,7 @@ const modules = {
   packData: ["packDataIns", () => import("../../src/state/packData")],
   achieveAccData: ["achieveAccIns", () => import("../../src/state/achieveAccData")],
   partnerData: ["partnerDataIns", () => import("../../src/state/partnerData")],
+  equipData: ["equipDataIns", () => import("../../src/state/equipData")],
 } as const;
 type Name = keyof typeof modules;
 

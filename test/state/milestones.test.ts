@@ -1,6 +1,7 @@
-import { registerService, unregisterService } from "../../src/framework/serviceRegistry";
 import { AchieveDataType, achieveAccIns, resetAchieveAccData } from "../../src/state/achieveAccData";
+import type { PlayerAttrSheet } from "../../src/state/attrSheet";
 import { partnerDataIns, resetPartnerData } from "../../src/state/partnerData";
+import { playerDataIns } from "../../src/state/playerData";
 import { storageDataIns, TableType } from "../../src/state/storageData";
 import { resetTableRegistry } from "../../src/state/tableRegistry";
 import { loadTable, storedRecord } from "./support/stateFixtures";
@@ -35,10 +36,10 @@ beforeEach(() => {
   loadRewardTables();
   loadMilestoneTables();
   sheet = { totalCombat: 0, level: 1 };
-  registerService("playerAttrSheet", { playerAttr: () => ({ ...sheet }) });
+  vi.spyOn(playerDataIns, "playerAttr").mockImplementation(() => ({ ...sheet }) as PlayerAttrSheet);
 });
 
-afterEach(() => unregisterService("playerAttrSheet"));
+afterEach(() => vi.restoreAllMocks());
 
 /** Forgets the loaded records (and the cached tables), as a restart does. */
 function restart(): void {

@@ -13,6 +13,7 @@ import { registerService, unregisterService } from "../../src/framework/serviceR
 import stateManager from "../../src/framework/stateManager";
 import { uiMgr } from "../../src/framework/uiManager";
 import { encrypt } from "../../src/framework/scramble";
+import type { PlayerAttrSheet } from "../../src/state/attrSheet";
 import { mapDataIns } from "../../src/state/mapData";
 import { playerDataIns, resetPlayerData } from "../../src/state/playerData";
 import { loadAllFixtures, resetState, storedRecord } from "./support/stateFixtures";
@@ -20,7 +21,7 @@ import { flushRecords } from "../../src/state/modelStore";
 
 const KEY = "KOVRAPlayer";
 const MAP_KEY = "KOVRAMapData";
-const lateNames = ["taskDataIns", "storeDataIns", "playerAttrSheet", "dongFu", "celestia"];
+const lateNames = ["taskDataIns", "storeDataIns", "dongFu", "celestia"];
 
 beforeEach(() => {
   resetState();
@@ -177,7 +178,9 @@ describe("frontier", () => {
 describe("breakthrough", () => {
   function plugIn(combatOf: (level: number) => number) {
     const calls: string[] = [];
-    registerService("playerAttrSheet", { playerAttr: () => ({ totalCombat: combatOf(playerDataIns.data.level) }) });
+    vi.spyOn(playerDataIns, "playerAttr").mockImplementation(
+      () => ({ totalCombat: combatOf(playerDataIns.data.level) }) as PlayerAttrSheet,
+    );
     registerService("storeDataIns", { refreshAll: () => calls.push("shops") });
     registerService("dongFu", { I: { ui: () => calls.push("cave") } });
     registerService("celestia", { I: { loadNpcs: () => calls.push("npcs") } });

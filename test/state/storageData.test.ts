@@ -1,6 +1,5 @@
 import { storage } from "../../src/engine/storage";
 import { csvMgr } from "../../src/framework/csvManager";
-import { registerService, unregisterService } from "../../src/framework/serviceRegistry";
 import stateManager from "../../src/framework/stateManager";
 import { dailyBlessDataIns } from "../../src/state/dailyBlessData";
 import { playerDataIns } from "../../src/state/playerData";
@@ -201,14 +200,15 @@ describe("insertData", () => {
     storageDataIns.deleteData(uid, 1, true);
     expect(storageDataIns.packDatas).toEqual([]);
   });
-  it("takes a new piece's unique id from the equipment model once that model is there", () => {
-    registerService("equipDataIns", { generateUniqueEquipId: () => 424242 });
-    try {
-      storageDataIns.insertData({ id: "11020", tbType: TableType.EQUIP });
-    } finally {
-      unregisterService("equipDataIns");
-    }
-    expect(storageDataIns.packDatas[0].equipUniqueId).toBe(424242);
+
+  it("gives a piece whose reward brings the id of a piece already in the pack a fresh one", () => {
+    storageDataIns.insertData({ id: "11010", tbType: TableType.EQUIP, equipUniqueId: 123456 });
+    storageDataIns.insertData({ id: "11020", tbType: TableType.EQUIP, equipUniqueId: 123456 });
+    const [first, second] = storageDataIns.packDatas.map((r) => r.equipUniqueId);
+    expect(first).toBe(123456);
+    expect(second).not.toBe(123456);
+    storageDataIns.modifyEquipLock({ equipUniqueId: second }, true);
+    expect(storageDataIns.packDatas.map((r) => r.isLock)).toEqual([false, true]);
   });
 });
 

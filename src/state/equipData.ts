@@ -1,0 +1,366 @@
+// The equipment model: the eight slot enhancements and the forge's task counters in its own record;
+// the pieces themselves live in the pack, so operations on pieces change pack records and save the pack.
+import { random } from "../engine/random";
+import { constants } from "../framework/constants";
+import type { TableRow } from "../framework/csvParser";
+import { registerService } from "../framework/serviceRegistry";
+import { uiMgr } from "../framework/uiManager";
+import { utils } from "../framework/utils";
+import { dailyBlessDataIns } from "./dailyBlessData";
+import { drawEquipId, usedEquipIds } from "./equipIds";
+import { calculateEquipBaseValue, entryTexts, getEquipAllEntrys, tidy } from "./equipRolls";
+import type {
+  EntryRecord,
+  EquipBaseRecord,
+  EquipDataRecord,
+  EquipEntryFields,
+  EquipmentRecord,
+  EquipSlotRecord,
+  FortifyAddAttr,
+} from "./equipTypes";
+import { isTaskAccepted, recheckTasks } from "./lateServices";
+import { isObjectRecord } from "./modelStore";
+import { kindOf, num, sameId } from "./packRecords";
+import { playerDataIns } from "./playerData";
+import { recordModel } from "./recordModel";
+import { StockType, TaskEventType } from "./stateTypes";
+import { storageDataIns } from "./storageData";
+import { rowById } from "./tableIndex";
+import { tableRegistry } from "./tableRegistry";
+
+export type * from "./equipTypes";
+
+const KEY = constants.localCache.equipSlotData;
+
+/** Forge action kinds of `addEquipTypeCount`: 0 fortify, 1 refine (enchant), 2 recast. */
+const counterOf: Record<number, { type: TaskEventType; field: "fortifyCount" | "refineCount" | "recastCount" }> = {
+  0: { type: TaskEventType.EEquipFortify, field: "fortifyCount" },
+  1: { type: TaskEventType.EEquipRefine, field: "refineCount" },
+  2: { type: TaskEventType.EEquipRecast, field: "recastCount" },
+};
+
+type Piece = Partial<EquipmentRecord> | null | undefined;
+
+const isEquipRecord = (v: unknown): v is EquipDataRecord => isObjectRecord(v) && Array.isArray(v.equipSlotDatas);
+
+/** The "no change" option of a recast. */
+export function noChangeEntry(): EntryRecord {
+  return {
+    e_value: 0,
+    e_value_str: "",
+    attr_id: "",
+    attr_name: "无变化",
+    min: 0,
+    max: 0,
+    min_str: 0,
+    max_str: 0,
+    isEnchanted: false,
+    isMuddled: false,
+    isRecast: false,
+    isInteger: true,
+    selected: false,
+  };
+}
+
+/** The entry with a fresh value drawn in its range. */
+function redraw(entry: EntryRecord): EntryRecord {
+  const copy = utils.clone(entry);
+  copy.e_value = utils.generateRandomNumber(num(copy.min), num(copy.max), !!copy.isInteger);
+  copy.e_value_str = entryTexts(copy.e_value, !!copy.isInteger);
+  return copy;
+}
+
+export class equipData extends recordModel<EquipDataRecord> {
+  protected readonly saveKey = KEY;
+
+  protected override accept(value: unknown): value is EquipDataRecord {
+    return isEquipRecord(value);
+  }
+
+  /** Zero counters and one slot record at level 0 per slot type of the equipment table, in ascending order. */
+  protected defaults(): EquipDataRecord {
+    const slots = [...new Set(tableRegistry.equipTable.map((r) => num(r.slot_type)))].sort((a, b) => a - b);
+    return {
+      fortifyCount: 0,
+      refineCount: 0,
+      recastCount: 0,
+      degradeCount: 0,
+      equipSlotDatas: slots.map((slot_type) => ({ slot_level: 0, slot_type, slot_value: 0 })),
+    };
+  }
+
+  // ---- rolls of a new piece
+
+  calculateEquipBaseValue(equipId: unknown, level: number, quality: number): EquipBaseRecord | null {
+    return calculateEquipBaseValue(equipId, level, quality);
+  }
+
+  getEquipAllEntrys(equipId: unknown, level: number, quality: number): EquipEntryFields {
+    return getEquipAllEntrys(equipId, level, quality);
+  }
+
+  /**
+   * A new `equipUniqueId` that no piece holds: not in the pack, not in a mail of the mail box, and
+   * not among `batch`, the pieces (or ids) already made for the grant being built.
+   */
+  generateUniqueEquipId(batch: Iterable<{ readonly [field: string]: any } | number | string> = []): number {
+    return drawEquipId(usedEquipIds(storageDataIns.packDatas, batch));
+  }
+
+  // ---- slots
+
+  /** The slot type of a piece: its own listed column, else its equipment row's. */
+  slotTypeOf(piece: Piece): number {
+    if (!piece) return 0;
+    if (piece.slot_type !== undefined && piece.slot_type !== null) return num(piece.slot_type);
+    return num(rowById(tableRegistry.equipTable, piece.id)?.slot_type);
+  }
+
+  slotRecord(slotType: number): EquipSlotRecord | undefined {
+    return this.data.equipSlotDatas.find((s) => num(s.slot_type) === num(slotType));
+  }
+
+  /** Stores an enhancement row (with the slot's `slot_type` added by the forge) as that slot's level. */
+  fortifyData(row: TableRow | null | undefined): void {
+    if (!row) return;
+    const slot = this.slotRecord(num(row.slot_type));
+    if (!slot) return;
+    slot.slot_value = num(row.coe_value);
+    slot.slot_level = num(row.slot_level);
+    this.saveToCache();
+  }
+
+  /** What the slot's enhancement adds to the piece's main attribute: base value x the level's coefficient. */
+  getEquipFortifyAddAttr(piece: Piece): FortifyAddAttr {
+    const base = piece?.baseData;
+    const slot = this.slotRecord(this.slotTypeOf(piece));
+    const level = slot
+      ? tableRegistry.equipEnhanceTable.find((r) => num(r.slot_level) === num(slot.slot_level))
+      : undefined;
+    const add = tidy(num(base?.base_value) * num(level?.coe_value));
+    let text = "";
+    if (add !== 0) {
+      text = num(base?.cp_type) === 1 ? `(+${Math.round(add)})` : `(+${(100 * add).toFixed(2)}%)`;
+    }
+    return { add_value: add, add_value_str: text };
+  }
+
+  // ---- combat power
+
+  /** One combat-power term: flat attributes by their weight, ratios by the level's base, skill levels nothing. */
+  private combatTerm(attrId: unknown, value: unknown, cpType: unknown, levelRow: TableRow | undefined): number {
+    if (utils.isNull(attrId)) return 0;
+    const kind = num(cpType);
+    if (kind === 1) return Math.round(tidy(num(value) * num(rowById(tableRegistry.attrTable, attrId)?.cp_value)));
+    if (kind === 2 || kind === 3) return Math.round(tidy(num(value) * num(levelRow?.cp_basic)));
+    return 0;
+  }
+
+  calculateEquipBaseCombats(piece: Piece): number {
+    if (!piece) return 0;
+    const levelRow = rowById(tableRegistry.levelTable, piece.level);
+    const base = piece.baseData;
+    let sum = base ? this.combatTerm(base.attr_id, base.base_value, base.cp_type, levelRow) : 0;
+    for (const e of piece.entrys ?? []) sum += this.combatTerm(e.attr_id, e.e_value, e.cp_type, levelRow);
+    return Math.round(sum);
+  }
+
+  /** The base combat power plus the slot enhancement's share of the main attribute. */
+  calculateEquipTotalCombats(piece: Piece): number {
+    const total = this.calculateEquipBaseCombats(piece);
+    if (!piece?.baseData) return total;
+    const { add_value } = this.getEquipFortifyAddAttr(piece);
+    if (!(add_value > 0)) return total;
+    const levelRow = rowById(tableRegistry.levelTable, piece.level);
+    return total + this.combatTerm(piece.baseData.attr_id, add_value, piece.baseData.cp_type, levelRow);
+  }
+
+  /** The given combat power minus that of the piece worn in the same slot; 0 when the slot is empty. */
+  equipCompareData(piece: Piece, combat: number): number {
+    const slot = this.slotTypeOf(piece);
+    const worn = this.packPieces().find((r) => r.isEquipped && this.slotTypeOf(r) === slot);
+    return worn ? combat - this.calculateEquipTotalCombats(worn) : 0;
+  }
+
+  // ---- pieces in the pack
+
+  /** The equipment records of the pack with a count, in pack order (the stored records). */
+  packPieces(): EquipmentRecord[] {
+    return storageDataIns.packDatas.filter(
+      (r) => kindOf(r) === StockType.EQUIPMENT && num(r.count) > 0,
+    ) as unknown as EquipmentRecord[];
+  }
+
+  /** The worn pieces, in pack order. */
+  wornPieces(): EquipmentRecord[] {
+    return this.packPieces().filter((r) => r.isEquipped);
+  }
+
+  /** The pack's own record of a piece (found by its unique id), or the given piece when the pack has none. */
+  private stored(piece: EquipmentRecord): EquipmentRecord {
+    if (utils.isNull(piece.equipUniqueId)) return piece;
+    return (
+      (storageDataIns.packDatas.find(
+        (r) => kindOf(r) === StockType.EQUIPMENT && sameId(r.equipUniqueId, piece.equipUniqueId),
+      ) as unknown as EquipmentRecord | undefined) ?? piece
+    );
+  }
+
+  /** Wears the piece: it becomes the only worn piece of its slot; a changed combat power is shown; tasks are checked. */
+  wearEquipData(piece: Piece): void {
+    if (!piece) return;
+    const before = playerDataIns.playerAttr().totalCombat;
+    const slot = this.slotTypeOf(piece);
+    for (const r of this.packPieces()) {
+      if (this.slotTypeOf(r) === slot) r.isEquipped = sameId(r.equipUniqueId, piece.equipUniqueId);
+    }
+    storageDataIns.saveToCache();
+    const after = playerDataIns.playerAttr().totalCombat;
+    if (after !== before) void uiMgr.show(constants.prefabsName.combatRaiseUI, [after, before]);
+    recheckTasks();
+  }
+
+  // ---- enchanting and recasting
+
+  /**
+   * Replaces the piece's enchanted entry with a new one drawn from its spare pool, at a random place,
+   * and spends one enchantment. With an empty pool nothing changes and nothing is spent: answers false.
+   */
+  enchantEntryEquip(piece: Piece): boolean {
+    if (!piece) return false;
+    const record = this.stored(piece as EquipmentRecord);
+    const pool = record.rOEntrys ?? [];
+    if (pool.length === 0) return false;
+    const entries = record.entrys ?? [];
+    const pendingTarget = this.pendingRecastTarget(record);
+    const kept = entries.filter((e) => !e.isEnchanted);
+    utils.randomArray(pool);
+    const made = redraw(pool[0]);
+    made.isEnchanted = true;
+    made.isRecast = false;
+    kept.splice(Math.floor(random() * (kept.length + 1)), 0, made);
+    record.entrys = kept;
+    // A recast waiting to be applied follows its entry to the entry's new place.
+    if (pendingTarget) record.recastIndex = kept.indexOf(pendingTarget);
+    record.enchant_num = num(record.enchant_num) - 1;
+    storageDataIns.saveToCache();
+    return true;
+  }
+
+  /** Chooses the entry at that index as the one to recast (only the marked recast entry once one is marked); saves. */
+  selectRecastEntry(piece: Piece, index: number): boolean {
+    if (!piece) return false;
+    const record = this.stored(piece as EquipmentRecord);
+    const entry = record.entrys?.[index];
+    if (!entry) return false;
+    const marked = record.entrys.findIndex((e) => e.isRecast);
+    if (marked >= 0 && marked !== index) return false;
+    record.sRecastEntry = utils.clone(entry);
+    record.recastIndex = index;
+    storageDataIns.saveToCache();
+    return true;
+  }
+
+  /** The pending candidates, or two new ones drawn from the recast entry and the pool plus "无变化"; saves. */
+  recastGenerateEntrys(piece: Piece): EntryRecord[] {
+    if (!piece) return [];
+    const record = this.stored(piece as EquipmentRecord);
+    if (record.selectEntrys && record.selectEntrys.length > 0) return record.selectEntrys;
+    const sources = [record.sRecastEntry, ...(record.rOEntrys ?? [])].filter((e): e is EntryRecord => !!e);
+    const candidates = sources.map((e) => {
+      const c = redraw(e);
+      c.isMuddled = false;
+      return c;
+    });
+    const offered = [...utils.getRandomElements(candidates, 2), noChangeEntry()];
+    record.selectEntrys = offered.map((c) => ({ ...utils.clone(c), selected: !!c.isRecast }));
+    storageDataIns.saveToCache();
+    return record.selectEntrys;
+  }
+
+  /**
+   * Applies the chosen candidate (`replaceEntry`) to the entry being recast. That entry is found by
+   * its index, so a recast chosen before a restart still replaces the right one. The caller saves.
+   */
+  recastReplaceEntry(piece: Piece): void {
+    if (!piece) return;
+    const record = this.stored(piece as EquipmentRecord);
+    const chosen = record.replaceEntry;
+    const source = record.sRecastEntry;
+    if (!chosen || !source) return;
+    const at = this.recastTargetIndex(record);
+    if (utils.isNull(chosen.attr_id)) {
+      source.isRecast = true;
+      if (at >= 0) record.entrys[at].isRecast = true;
+      return;
+    }
+    source.isRecast = false;
+    chosen.isRecast = true;
+    if (at < 0) {
+      console.log("recastEntry not found in data.entrys");
+      return;
+    }
+    const old = record.entrys[at];
+    old.isRecast = false;
+    record.entrys[at] = chosen;
+    record.rOEntrys = [...(record.rOEntrys ?? []), old];
+    record.recastIndex = -1;
+  }
+
+  /** The index of the entry being recast: the stored index when it still holds that attribute, else the first entry of it. */
+  private recastTargetIndex(record: EquipmentRecord): number {
+    const source = record.sRecastEntry;
+    const entries = record.entrys ?? [];
+    if (!source) return -1;
+    const at = record.recastIndex;
+    if (typeof at === "number" && at >= 0 && at < entries.length && sameId(entries[at].attr_id, source.attr_id)) {
+      return at;
+    }
+    return entries.findIndex((e) => sameId(e.attr_id, source.attr_id));
+  }
+
+  private pendingRecastTarget(record: EquipmentRecord): EntryRecord | undefined {
+    const at = this.recastTargetIndex(record);
+    return at >= 0 && record.sRecastEntry ? record.entrys[at] : undefined;
+  }
+
+  // ---- what the battle reads
+
+  /** The sum of the worn pieces' entries of that attribute; 0 when there are none. */
+  calculateEquipsEntryAttr(attrId: number | string): number {
+    let sum = 0;
+    for (const piece of this.wornPieces()) {
+      for (const e of piece.entrys ?? []) if (sameId(e.attr_id, attrId)) sum += num(e.e_value);
+    }
+    return tidy(sum);
+  }
+
+  // ---- counters
+
+  /** Counts a forge action for its task while such a task is accepted, and always in the day's record. */
+  addEquipTypeCount(kind: number): void {
+    const counter = counterOf[kind];
+    if (!counter) return;
+    if (isTaskAccepted(counter.type)) {
+      this.data[counter.field] = num(this.data[counter.field]) + 1;
+      this.saveToCache();
+      recheckTasks();
+    }
+    dailyBlessDataIns.addEventRecord(counter.type, 1);
+  }
+
+  /** Counts a decomposition for its task while such a task is accepted. */
+  addDegradeCount(): void {
+    if (!isTaskAccepted(TaskEventType.EEquipeDegrade)) return;
+    this.data.degradeCount = num(this.data.degradeCount) + 1;
+    this.saveToCache();
+    recheckTasks();
+  }
+}
+
+export const equipDataIns = equipData.ins();
+registerService("equipDataIns", equipDataIns);
+
+export function resetEquipData(): void {
+  equipDataIns.reset();
+}
