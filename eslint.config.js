@@ -1,5 +1,6 @@
 // Lint rules. The import rule: only src/engine/ may touch the browser, timers,
-// the clock, randomness or storage; the engine never imports game code.
+// the clock, randomness or storage; the engine never imports game code. The floor rule: a floor of
+// the game never imports the floors built on it (see docs/architecture.md).
 import js from "@eslint/js";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
@@ -22,6 +23,18 @@ const platformGlobals = [
 ].map((name) => ({ name, message: "Reach the platform through src/engine/." }));
 
 const gameFolders = ["framework", "platform", "startup", "state", "battle", "pages", "activities", "growth"];
+
+/** Floor -> the folders it may not import (they are built on it). */
+const floorsAbove = {
+  framework: ["platform", "startup", "state", "battle", "pages", "activities", "growth"],
+  platform: ["startup", "state", "battle", "pages", "activities", "growth"],
+  state: ["startup", "battle", "pages", "activities", "growth"],
+  pages: ["startup"],
+};
+
+/** Import patterns naming any of the folders from one to three levels down. */
+const importsOf = (folders) =>
+  folders.flatMap((f) => ["../", "../../", "../../../"].flatMap((up) => [`${up}${f}`, `${up}${f}/*`]));
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "coverage/", "out/", ".cache/"] },
@@ -64,6 +77,19 @@ export default tseslint.config(
       ],
     },
   },
+  ...Object.entries(floorsAbove).map(([floor, above]) => ({
+    files: [`src/${floor}/**/*.ts`],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: importsOf(above), message: `src/${floor}/ is built under these folders: never import them.` },
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ["src/engine/**/*.ts"],
     rules: {

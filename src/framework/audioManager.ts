@@ -187,6 +187,13 @@ export class audioManager extends singleton {
 
 export const audioMgr = audioManager.ins();
 
+// The music starts and stops with its switch.
+settingDataIns.onChange((key, on) => {
+  if (key !== "bgMusic") return;
+  if (on) void audioMgr.play(constants.audios.bg_music, true);
+  else audioMgr.stop(constants.audios.bg_music);
+});
+
 export function resetAudioManager(): void {
   audioMgr.reset();
 }

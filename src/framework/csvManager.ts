@@ -4,6 +4,7 @@ import { bundleMgr } from "./bundleManager";
 import { constants } from "./constants";
 import { csvParser, type TableRow } from "./csvParser";
 import { singleton } from "./singleton";
+import { joinReset } from "./gameReset";
 
 export type { TableRow } from "./csvParser";
 
@@ -58,3 +59,4 @@ export const csvMgr = csvManager.ins();
 export function resetCsvManager(): void {
   csvMgr.parser.clear();
 }
+joinReset(resetCsvManager);

@@ -1,5 +1,6 @@
 // The event bus: named events from the models' timers and closing screens to whoever listens.
 import { singleton } from "./singleton";
+import { joinReset } from "./gameReset";
 
 export type EventHandler = (...args: any[]) => void;
 
@@ -62,3 +63,4 @@ export const eventEmitter = eventEmitterMgn.ins();
 export function resetEventEmitter(): void {
   eventEmitter.eventHash.clear();
 }
+joinReset(resetEventEmitter);

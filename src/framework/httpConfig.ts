@@ -1,6 +1,7 @@
 // Where the game server lives, its routes, the distribution channels and the request envelope.
 import { aesCbcDecrypt, aesCbcEncrypt, base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from "../engine/crypto";
-import { settings } from "../platform/settings";
+import { settings } from "./settings";
+import { joinReset } from "./gameReset";
 
 /** The distribution channels; the first three are the store builds with a native login. */
 export enum DownloadType {
@@ -79,3 +80,4 @@ export function resetHttpConfig(): void {
   httpConfig.CRYPTO.SECRET_KEY = initial.SECRET_KEY;
   httpConfig.CRYPTO.IV = initial.IV;
 }
+joinReset(resetHttpConfig);

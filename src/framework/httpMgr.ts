@@ -11,6 +11,7 @@ import {
   type ServerResult,
 } from "./ServerResult";
 import { singleton } from "./singleton";
+import { joinReset } from "./gameReset";
 
 export type RequestParams = Record<string, unknown>;
 
@@ -105,3 +106,4 @@ export function resetHttp(): void {
   http.isRelease = constants.isRelease;
   http.isNetworth = constants.isNetworth;
 }
+joinReset(resetHttp);

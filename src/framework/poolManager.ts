@@ -3,6 +3,7 @@
 import { Prefab } from "../engine/asset-types";
 import { Node } from "../engine/node";
 import { instantiate, prefabOf } from "../engine/prefabs";
+import { joinReset } from "./gameReset";
 
 const pools = new Map<string, Node[]>();
 /** Root name a prefab's factory gives its nodes, learnt on the first instantiation. */
@@ -80,3 +81,4 @@ export class poolManager {
 export function resetPools(): void {
   poolManager.clearAll();
 }
+joinReset(resetPools);

@@ -1,29 +1,54 @@
-// Late lookup of managers, models and page classes that live in other modules.
-// A module registers its instance when it loads (`registerService("storageDataIns", storageDataIns)`);
-// callers look it up at the moment of use, so neither side imports the other and a missing
-// service is simply skipped.
+// Late lookup of managers, models and page classes that live in other modules, by name.
+// A module registers its instance when it loads (`registerService("mapDataIns", mapDataIns)`); callers
+// look it up at the moment of use, so neither side imports the other and a missing service is skipped.
 //
-// Looked up today before anything registers them (the modules that will, register under these names):
-// "taskDataIns" (checkTaskAccepted, checkAllAcceptedTasksStatus), "storeDataIns" (refreshAll),
-// "packDataIns" (data.emailRewards),
-// "giftDataIns" (checkHasActive), and the pages "dongFu" and "celestia" (their static I).
+// Every name and its type are listed in `ServiceMap`. The module that provides a service adds its own
+// entry next to its registration:
+//
+//   declare module "../framework/serviceRegistry" {
+//     interface ServiceMap {
+//       mapDataIns: mapData;
+//     }
+//   }
+//
+// so a misspelt name is a type error and callers get the provider's own type. Names looked up before
+// their module exists are listed, with what their callers need, in src/state/lateServices.ts; the module
+// that comes to provide one moves its entry into its own file.
+
+/** Service name -> the type of its instance. Filled by the modules that provide them. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ServiceMap {}
+
+export type ServiceName = keyof ServiceMap;
 
 const services = new Map<string, unknown>();
+/** Names already reported as missing: each is reported once per run. */
+const reportedMissing = new Set<string>();
 
 /** Registers (or replaces) the instance known under `name`. */
-export function registerService(name: string, instance: unknown): void {
+export function registerService<K extends ServiceName>(name: K, instance: ServiceMap[K]): void {
   services.set(name, instance);
 }
 
+/** Registers a test double that offers only part of the service. */
+export function registerStandIn<K extends ServiceName>(name: K, standIn: object): void {
+  services.set(name, standIn);
+}
+
 /** Forgets the instance known under `name`. */
-export function unregisterService(name: string): void {
+export function unregisterService(name: ServiceName): void {
   services.delete(name);
 }
 
-/** The instance known under `name`, or null while nothing is registered under it. */
-export function findService<T = unknown>(name: string): T | null {
+/** The instance known under `name`, or null while nothing is registered under it (logged the first time). */
+export function findService<K extends ServiceName>(name: K): ServiceMap[K] | null {
   const found = services.get(name);
-  return found === undefined || found === null ? null : (found as T);
+  if (found !== undefined && found !== null) return found as ServiceMap[K];
+  if (!reportedMissing.has(name)) {
+    reportedMissing.add(name);
+    console.warn(`[services] "${name}" is not registered yet; calls to it are skipped`);
+  }
+  return null;
 }
 
 /** Forgets every registration (tests). */

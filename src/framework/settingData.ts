@@ -1,6 +1,5 @@
 // The settings record: music, sound effects and vibration switches, saved whole on every change.
 import { storage } from "../engine/storage";
-import { audioMgr } from "./audioManager";
 import { constants } from "./constants";
 import { decrypt, encrypt } from "./scramble";
 import { singleton } from "./singleton";
@@ -26,8 +25,17 @@ const defaults = (): SettingRecord => ({ bgMusic: true, soundFx: true, vibration
 
 const KEY = constants.localCache.settingData;
 
+/** Told of every switch written, with its new value. */
+export type SettingListener = (key: keyof SettingRecord, value: boolean) => void;
+
 export class settingData extends singleton {
   private record: SettingRecord | null = null;
+  private listeners: SettingListener[] = [];
+
+  /** Calls `listener` after every switch write (the audio manager follows the music switch this way). */
+  onChange(listener: SettingListener): void {
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+  }
 
   /** The record, loaded on first read (defaults saved at once when none is stored); every field write saves. */
   get data(): SettingRecord {
@@ -91,10 +99,7 @@ export class settingData extends singleton {
       set: (target, key, value) => {
         const ok = Reflect.set(target, key, value);
         this.saveToCache();
-        if (key === "bgMusic") {
-          if (value) void audioMgr.play(constants.audios.bg_music, true);
-          else audioMgr.stop(constants.audios.bg_music);
-        }
+        for (const listener of this.listeners.slice()) listener(key as keyof SettingRecord, value === true);
         return ok;
       },
     });

@@ -1,5 +1,7 @@
 // Base of the managers and data models: one instance per class, made on first use.
 // Each class keeps its own slot, so a subclass never shares its parent's instance.
+// An instance that has a `reset()` joins `resetGame` when it is made.
+import { joinReset } from "./gameReset";
 
 const instances = new Map<abstract new () => unknown, unknown>();
 
@@ -10,6 +12,8 @@ export class singleton {
     if (instance === undefined) {
       instance = new this();
       instances.set(this, instance);
+      const made = instance as { reset?: () => void };
+      if (typeof made.reset === "function") joinReset(() => made.reset!());
     }
     return instance;
   }

@@ -5,7 +5,8 @@ import { Component } from "../engine/component";
 import { audioMgr } from "../framework/audioManager";
 import { constants } from "../framework/constants";
 import { registerService } from "../framework/serviceRegistry";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
+import { joinReset } from "../framework/gameReset";
 
 export class character extends Component {
   static override componentName = "character";
@@ -27,6 +28,13 @@ export class character extends Component {
 
 registerService("character", character);
 
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    character: typeof character;
+  }
+}
+
 export function resetCharacterPage(): void {
   character.I = null;
 }
+joinReset(resetCharacterPage);

@@ -2,9 +2,10 @@
 import { director } from "../engine/director";
 import { Node } from "../engine/node";
 import { constants } from "../framework/constants";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { playerDataIns } from "../state/playerData";
-import { colors, DESIGN_HEIGHT, DESIGN_WIDTH, makeBox, makeLabel, makeNode } from "../startup/uiKit";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
+import { colors, makeBox, makeLabel, makeNode } from "../framework/ui/uiKit";
 import { character } from "./character";
 
 export function buildStartScene(): Node {

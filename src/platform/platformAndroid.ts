@@ -11,7 +11,7 @@ import { singleton } from "../framework/singleton";
 import { checkedLink } from "./links";
 import type { Options, PlainCallback, PlatformAdapter, RewardCallback, ShareCallback } from "./PlatformAdapter";
 import { platformDeps } from "./platformDeps";
-import { settings } from "./settings";
+import { settings } from "../framework/settings";
 
 export type LoginData = Record<string, unknown>;
 export type LoginCallback = (data?: LoginData) => void;

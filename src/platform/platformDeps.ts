@@ -2,7 +2,7 @@
 // snapshot model. The snapshot model is found by its registered name at the moment of use
 // (registerService("snapDataIns", ...)), so the platform modules load without it.
 import { eventEmitter } from "../framework/eventEmitter";
-import msgHints from "../framework/msgHints";
+import msgHints from "../framework/ui/msgHints";
 import { findService } from "../framework/serviceRegistry";
 
 /** The part of the snapshot model the platform objects read and write. */
@@ -25,7 +25,7 @@ export interface PlatformDeps {
 
 const defaults: PlatformDeps = {
   toast: (text) => msgHints.show(text),
-  snapshot: () => findService<PlatformSnapshot>("snapDataIns"),
+  snapshot: () => findService("snapDataIns"),
   dispatch: (eventName, ...args) => eventEmitter.dispatch(eventName, ...args),
 };
 

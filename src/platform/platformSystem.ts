@@ -8,6 +8,7 @@ import { platformIOS } from "./platformIOS";
 import { platformTT } from "./platformTT";
 import { platformWeb } from "./platformWeb";
 import { platformWX } from "./platformWX";
+import { joinReset } from "../framework/gameReset";
 
 class PlatformSystem {
   /** The object of the current runtime kind; looked up on every read. */
@@ -44,3 +45,4 @@ export function resetPlatforms(): void {
   platformTT.reset();
   resetPlatformDeps();
 }
+joinReset(resetPlatforms);

@@ -4,7 +4,7 @@ import type { MiniGameHost } from "./miniGameHost";
 import type { PlainCallback } from "./PlatformAdapter";
 import { platformDeps } from "./platformDeps";
 import { attempt, MiniGamePlatform } from "./platformMiniGame";
-import { settings } from "./settings";
+import { settings } from "../framework/settings";
 
 /** The host's launch scene of a return from the side bar. */
 export const SIDEBAR_SCENE = "1104";

@@ -5,7 +5,7 @@ import type { HostCustomAd } from "./miniGameHost";
 import type { PlainCallback } from "./PlatformAdapter";
 import { platformDeps } from "./platformDeps";
 import { attempt, MiniGamePlatform } from "./platformMiniGame";
-import { settings } from "./settings";
+import { settings } from "../framework/settings";
 
 export const SHARE_IMAGE = "share.jpg";
 export const WEBVIEW_PAGE = "/pages/webview/webview?url=";

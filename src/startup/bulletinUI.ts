@@ -6,11 +6,11 @@ import type { Label } from "../engine/ui/label";
 import type { RichText } from "../engine/ui/rich-text";
 import { constants } from "../framework/constants";
 import { http } from "../framework/httpMgr";
-import msgHints from "../framework/msgHints";
-import { popupBase } from "../framework/popupBase";
+import msgHints from "../framework/ui/msgHints";
+import { popupBase } from "../framework/ui/popupBase";
 import { clipText, LINE_TEXT_MAX, LONG_TEXT_MAX } from "../framework/textLimits";
 import { WELCOME_TITLE, welcomeLetter } from "./placardTexts";
-import { addTitle, colors, makePopupFrame, makeScrollText, scrollTextToTop } from "./uiKit";
+import { addTitle, colors, makePopupFrame, makeScrollText, scrollTextToTop } from "../framework/ui/uiKit";
 
 export class bulletinUI extends popupBase {
   static override componentName = "bulletinUI";

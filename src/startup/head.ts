@@ -5,7 +5,7 @@ import type { Label } from "../engine/ui/label";
 import type { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
 import { resUtil } from "../framework/resUtil";
-import stateManager from "../framework/stateManager";
+import stateManager from "../framework/ui/stateManager";
 import { utils } from "../framework/utils";
 import { playerDataIns } from "../state/playerData";
 import { tableRegistry } from "../state/tableRegistry";

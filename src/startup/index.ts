@@ -1,4 +1,5 @@
 // Loads every start-up module, so the launch scene, its bundles and its pop-ups are registered.
+import "../state/models";
 import "./launchBundles";
 import "./launchScene";
 import "./versionUpdateUI";

@@ -11,15 +11,16 @@ import { constants } from "../framework/constants";
 import { initCryptoPolyfill } from "../framework/cryptoPolyfill";
 import { csvMgr } from "../framework/csvManager";
 import { http } from "../framework/httpMgr";
-import msgHints from "../framework/msgHints";
+import msgHints from "../framework/ui/msgHints";
 import { resUtil } from "../framework/resUtil";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
 import { snapDataIns } from "../state/snapData";
 import { installCryptoModuleAnswer } from "./cryptoModule";
 import { loginRequest } from "./loginRequest";
 import { PlacardMsgType } from "./placardMsgUI";
 import { startGameBtn } from "./startGameBtn";
+import { joinReset } from "../framework/gameReset";
 
 initCryptoPolyfill();
 installCryptoModuleAnswer();
@@ -169,3 +170,4 @@ export class launch extends Component {
 export function resetLaunch(): void {
   launch.I = null;
 }
+joinReset(resetLaunch);

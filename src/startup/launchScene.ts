@@ -5,10 +5,11 @@ import { Node } from "../engine/node";
 import { ProgressBar } from "../engine/ui/progress-bar";
 import { Toggle } from "../engine/ui/toggle";
 import { constants } from "../framework/constants";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { buildInfo } from "./buildInfo";
 import { launch } from "./launch";
-import { colors, DESIGN_HEIGHT, DESIGN_WIDTH, makeBox, makeButton, makeLabel, makeNode } from "./uiKit";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
+import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 
 export const HEALTH_NOTICE =
   "健康游戏公告 抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。";

@@ -1,7 +1,8 @@
 // The server login with the stored role: POST "/login" with the whole record and `isRegister` 0.
 import { http } from "../framework/httpMgr";
-import msgHints from "../framework/msgHints";
+import msgHints from "../framework/ui/msgHints";
 import { playerDataIns } from "../state/playerData";
+import { joinReset } from "../framework/gameReset";
 
 let inFlight = false;
 
@@ -22,3 +23,4 @@ export async function loginRequest(onSuccess: () => void): Promise<void> {
 export function resetLoginRequest(): void {
   inFlight = false;
 }
+joinReset(resetLoginRequest);

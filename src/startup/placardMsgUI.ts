@@ -4,21 +4,20 @@ import { registerPrefab } from "../engine/prefabs";
 import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Point } from "../engine/math";
 import { constants } from "../framework/constants";
-import { popupBase } from "../framework/popupBase";
+import { popupBase } from "../framework/ui/popupBase";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
 import { ageRatingNotice, privacyAgreement } from "./placardTexts";
 import {
   addCloseHint,
   addTitle,
   colors,
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   dimBackdrop,
   makeBox,
   makeButton,
   makeNode,
   makeScrollText,
   scrollTextToTop,
-} from "./uiKit";
+} from "../framework/ui/uiKit";
 
 export enum PlacardMsgType {
   privacyAgree = 0,

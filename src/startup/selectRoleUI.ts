@@ -8,13 +8,13 @@ import { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { http } from "../framework/httpMgr";
-import msgHints from "../framework/msgHints";
-import { popupBase } from "../framework/popupBase";
+import msgHints from "../framework/ui/msgHints";
+import { popupBase } from "../framework/ui/popupBase";
 import { resUtil } from "../framework/resUtil";
 import { utils } from "../framework/utils";
 import { storageDataIns } from "../state/storageData";
 import { completeRoleRecord, registrationBody, type LoginData, type RoleRecord } from "./roleRecord";
-import { colors, makeBox, makeButton, makeEditBox, makeLabel, makePopupFrame } from "./uiKit";
+import { colors, makeBox, makeButton, makeEditBox, makeLabel, makePopupFrame } from "../framework/ui/uiKit";
 
 export const SENSITIVE_TOAST = "输入内容包含敏感词！";
 export const DEFAULT_ROLE_NAME = "修仙者";

@@ -4,7 +4,7 @@ import { Node, NodeEvent } from "../engine/node";
 import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
 import type { SettingEntry } from "../framework/settingData";
-import { colors, makeBox, makeLabel } from "./uiKit";
+import { colors, makeBox, makeLabel } from "../framework/ui/uiKit";
 
 export class setBtnItem extends Component {
   static override componentName = "setBtnItem";

@@ -5,13 +5,13 @@ import { registerPrefab } from "../engine/prefabs";
 import { RichText } from "../engine/ui/rich-text";
 import { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
-import { popupBase } from "../framework/popupBase";
+import { popupBase } from "../framework/ui/popupBase";
 import { settingDataIns } from "../framework/settingData";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { buildInfo } from "./buildInfo";
 import { head } from "./head";
 import { buildSetBtnItem, setBtnItem } from "./setBtnItem";
-import { addTitle, colors, makeBox, makeButton, makeLabel, makeNode, makePopupFrame } from "./uiKit";
+import { addTitle, colors, makeBox, makeButton, makeLabel, makeNode, makePopupFrame } from "../framework/ui/uiKit";
 
 const switches = ["bgMusic", "soundFx", "vibration"] as const;
 

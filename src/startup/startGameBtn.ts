@@ -3,14 +3,15 @@
 // entering the game, which happens at most once per run.
 import { constants } from "../framework/constants";
 import { STORE_CHANNELS } from "../framework/httpConfig";
-import msgHints from "../framework/msgHints";
-import { uiMgr } from "../framework/uiManager";
+import msgHints from "../framework/ui/msgHints";
+import { uiMgr } from "../framework/ui/uiManager";
 import { platformAndroidAds } from "../platform/platformAndroid";
 import { platformSystem } from "../platform/platformSystem";
 import { playerDataIns } from "../state/playerData";
 import { snapDataIns } from "../state/snapData";
 import { loginRequest } from "./loginRequest";
 import type { LoginData, RoleRecord } from "./roleRecord";
+import { joinReset } from "../framework/gameReset";
 
 export const PRIVACY_TOAST = "请先同意游戏隐私协议!";
 
@@ -103,3 +104,4 @@ export async function startGameBtn(privacyTicked: boolean): Promise<void> {
 export function resetStartRoad(): void {
   entered = false;
 }
+joinReset(resetStartRoad);

@@ -4,11 +4,11 @@ import type { Node } from "../engine/node";
 import { registerPrefab } from "../engine/prefabs";
 import type { RichText } from "../engine/ui/rich-text";
 import { constants } from "../framework/constants";
-import { popupBase } from "../framework/popupBase";
+import { popupBase } from "../framework/ui/popupBase";
 import { clipText, LONG_TEXT_MAX } from "../framework/textLimits";
 import { utils } from "../framework/utils";
 import { platformSystem } from "../platform/platformSystem";
-import { addTitle, colors, makeButton, makePopupFrame, makeScrollText, scrollTextToTop } from "./uiKit";
+import { addTitle, colors, makeButton, makePopupFrame, makeScrollText, scrollTextToTop } from "../framework/ui/uiKit";
 
 /** The `data` of a successful version answer. */
 export interface VersionAnswer {

@@ -94,6 +94,12 @@ export class achieveAccData extends recordModel<AchieveAccRecord> {
 export const achieveAccIns = achieveAccData.ins();
 registerService("achieveAccIns", achieveAccIns);
 
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    achieveAccIns: achieveAccData;
+  }
+}
+
 export function resetAchieveAccData(): void {
   achieveAccIns.reset();
 }

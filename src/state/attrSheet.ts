@@ -1,7 +1,9 @@
 // The attribute sheet: the player's stats and combat power computed afresh from the player record,
 // the level table, the worn equipment with its slot enhancement, the base-attribute points and the
 // deployed partners. Passive skills, engravings and boosts act only on the battle's own copy.
+// The equipment and pack models are found by name: both import the player model, which imports this.
 import type { TableRow } from "../framework/csvParser";
+import { findService } from "../framework/serviceRegistry";
 import { utils } from "../framework/utils";
 import {
   addPlayerAttr,
@@ -13,11 +15,9 @@ import {
   RATIO_FIELDS,
   type StatBlock,
 } from "./attrFields";
-import { equipDataIns } from "./equipData";
 import { percentText, tidy } from "./equipRolls";
 import { num, sameId } from "./packRecords";
 import type { PlayerRecord, RoleRecord } from "./playerData";
-import { storageDataIns } from "./storageData";
 import { rowById } from "./tableIndex";
 import { tableRegistry } from "./tableRegistry";
 
@@ -90,6 +90,8 @@ export function calculateOrigin(record: PlayerRecord): StatBlock {
 
 /** Adds every worn piece: its main value with the slot enhancement (counted twice) and its entries. */
 export function addWearEquipsAttrs(s: StatBlock): void {
+  const equipDataIns = findService("equipDataIns");
+  if (!equipDataIns) return;
   for (const piece of equipDataIns.wornPieces()) {
     const base = piece.baseData;
     if (base) {
@@ -115,7 +117,8 @@ export function buildPlayerAttr(record: PlayerRecord, level: number = record.lev
 
   const acc = calculateOrigin(record);
   addWearEquipsAttrs(acc);
-  const partners = storageDataIns.isDeployedPartnerAttrs();
+  const pack = findService("storageDataIns");
+  const partners = pack?.isDeployedPartnerAttrs() ?? { hp_per: 0, attack_per: 0, defense_per: 0 };
   acc.hp_per += partners.hp_per;
   acc.attack_per += partners.attack_per;
   acc.defense_per += partners.defense_per;
@@ -145,8 +148,8 @@ export function buildPlayerAttr(record: PlayerRecord, level: number = record.lev
   for (const field of ALL_FIELDS) {
     if (field !== "attack" && field !== "hp" && field !== "defense") sheet[field] = acc[field];
   }
-  sheet.pureCount = storageDataIns.pureCount;
-  sheet.stoneCount = storageDataIns.stoneCount;
+  sheet.pureCount = pack?.pureCount ?? 0;
+  sheet.stoneCount = pack?.stoneCount ?? 0;
 
   const cpBasic = num(row.cp_basic);
   const combats: CombatTerms = {

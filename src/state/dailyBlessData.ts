@@ -5,7 +5,7 @@ import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { DateFormat, dateTime } from "../framework/dateTime";
 import { registerService } from "../framework/serviceRegistry";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
 import { recordModel } from "./recordModel";
 import { taskEventTypes, type TaskEventType } from "./stateTypes";
@@ -155,6 +155,12 @@ export class dailyBlessData extends recordModel<DailyBlessRecord> {
 
 export const dailyBlessDataIns = dailyBlessData.ins();
 registerService("dailyBlessDataIns", dailyBlessDataIns);
+
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    dailyBlessDataIns: dailyBlessData;
+  }
+}
 
 export function resetDailyBlessData(): void {
   dailyBlessDataIns.reset();

@@ -4,7 +4,7 @@ import { random } from "../engine/random";
 import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { registerService } from "../framework/serviceRegistry";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
 import { dailyBlessDataIns } from "./dailyBlessData";
 import { drawEquipId, usedEquipIds } from "./equipIds";
@@ -360,6 +360,12 @@ export class equipData extends recordModel<EquipDataRecord> {
 
 export const equipDataIns = equipData.ins();
 registerService("equipDataIns", equipDataIns);
+
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    equipDataIns: equipData;
+  }
+}
 
 export function resetEquipData(): void {
   equipDataIns.reset();

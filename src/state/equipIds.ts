@@ -4,10 +4,6 @@
 import { random } from "../engine/random";
 import { findService } from "../framework/serviceRegistry";
 
-interface MailBox {
-  data?: { emailRewards?: ReadonlyArray<{ rewardDatas?: ReadonlyArray<{ equipUniqueId?: unknown }> | null }> | null };
-}
-
 type IdHolder = { readonly [field: string]: any } | number | string | null | undefined;
 
 const MIN_ID = 100000;
@@ -24,7 +20,7 @@ function addId(into: Set<number>, holder: IdHolder): void {
 export function usedEquipIds(pack: ReadonlyArray<IdHolder>, extra: Iterable<IdHolder> = []): Set<number> {
   const used = new Set<number>();
   for (const r of pack) addId(used, r);
-  const mails = findService<MailBox>("packDataIns")?.data?.emailRewards ?? [];
+  const mails = findService("packDataIns")?.data?.emailRewards ?? [];
   for (const mail of mails) for (const r of mail?.rewardDatas ?? []) addId(used, r);
   for (const r of extra) addId(used, r);
   return used;

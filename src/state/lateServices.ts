@@ -1,31 +1,50 @@
 // Calls into models and screens that live elsewhere and may not be there yet: each is looked up
 // by its registered name at the moment of use, and a missing one is skipped.
-import { findService } from "../framework/serviceRegistry";
+//
+// The names below are looked up before the modules that will provide them exist; each is declared
+// with what its callers need. The module that comes to provide one deletes its line here and declares
+// the name with its own type beside its `registerService`.
+import { findService, type ServiceMap } from "../framework/serviceRegistry";
 import type { TaskEventType } from "./stateTypes";
 
-/** What these models ask of the task model (registered as "taskDataIns"). */
+/** What these models ask of the task model. */
 export interface TaskChecks {
   checkTaskAccepted(type: TaskEventType): boolean;
   checkAllAcceptedTasksStatus(): unknown;
 }
 
+/** A page class whose running page is its static `I`. */
+export interface PageClass<T> {
+  I?: T | null;
+}
+
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    taskDataIns: TaskChecks;
+    storeDataIns: { refreshAll(): void };
+    /** The gift model: whether a place offers a gift now. */
+    giftDataIns: { checkHasActive(location: unknown): boolean };
+    dongFu: PageClass<{ ui?: () => void }>;
+    celestia: PageClass<{ loadNpcs?: () => void }>;
+  }
+}
+
 /** Re-checks every accepted task. */
 export function recheckTasks(): void {
-  findService<TaskChecks>("taskDataIns")?.checkAllAcceptedTasksStatus();
+  findService("taskDataIns")?.checkAllAcceptedTasksStatus();
 }
 
 /** Whether a task of that kind is accepted; false without a task model. */
 export function isTaskAccepted(type: TaskEventType): boolean {
-  return findService<TaskChecks>("taskDataIns")?.checkTaskAccepted(type) === true;
+  return findService("taskDataIns")?.checkTaskAccepted(type) === true;
 }
 
 /** Restocks the shops for the player's realm. */
 export function refreshShops(): void {
-  findService<{ refreshAll(): void }>("storeDataIns")?.refreshAll();
+  findService("storeDataIns")?.refreshAll();
 }
 
-/** The live instance (`I`) of a page class registered under its name ("dongFu", "celestia"), or null. */
-export function pageInstance<T = any>(pageName: string): T | null {
-  const page = findService<{ I?: T | null }>(pageName);
-  return page?.I ?? null;
+/** The live instance (`I`) of a page class registered under its name, or null. */
+export function pageInstance<K extends "dongFu" | "celestia">(pageName: K): ServiceMap[K]["I"] | null {
+  return findService(pageName)?.I ?? null;
 }

@@ -66,6 +66,12 @@ export class mapData extends recordModel<MapRecord> {
 export const mapDataIns = mapData.ins();
 registerService("mapDataIns", mapDataIns);
 
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    mapDataIns: mapData;
+  }
+}
+
 export function resetMapData(): void {
   mapDataIns.reset();
 }

@@ -71,6 +71,12 @@ export class onlineTimeData extends recordModel<OnlineTimeRecord> {
 export const onlineTimeDataIns = onlineTimeData.ins();
 registerService("onlineTimeDataIns", onlineTimeDataIns);
 
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    onlineTimeDataIns: onlineTimeData;
+  }
+}
+
 export function resetOnlineTimeData(): void {
   onlineTimeDataIns.reset();
 }

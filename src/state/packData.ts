@@ -7,7 +7,7 @@ import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { dateTime } from "../framework/dateTime";
 import { registerService } from "../framework/serviceRegistry";
-import stateManager from "../framework/stateManager";
+import stateManager from "../framework/ui/stateManager";
 import { utils } from "../framework/utils";
 import { isObjectRecord } from "./modelStore";
 import { filterTypeMap, kindOf, num, sameId, type RewardRecord } from "./packRecords";
@@ -274,6 +274,12 @@ export class packData extends recordModel<PackDataRecord> {
 
 export const packDataIns = packData.ins();
 registerService("packDataIns", packDataIns);
+
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    packDataIns: packData;
+  }
+}
 
 export function resetPackData(): void {
   packDataIns.reset();

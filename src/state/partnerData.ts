@@ -67,6 +67,12 @@ export class partnerData extends recordModel<PartnerAccRecord> {
 export const partnerDataIns = partnerData.ins();
 registerService("partnerDataIns", partnerDataIns);
 
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    partnerDataIns: partnerData;
+  }
+}
+
 export function resetPartnerData(): void {
   partnerDataIns.reset();
 }

@@ -8,11 +8,11 @@ import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { eventEmitter } from "../framework/eventEmitter";
 import { http } from "../framework/httpMgr";
-import msgHints from "../framework/msgHints";
+import msgHints from "../framework/ui/msgHints";
 import { poolManager } from "../framework/poolManager";
 import { registerService } from "../framework/serviceRegistry";
-import stateManager from "../framework/stateManager";
-import { uiMgr } from "../framework/uiManager";
+import stateManager from "../framework/ui/stateManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
 import { addAttrBuff, buildPlayerAttr, panelAttrs, type BuffRow, type PlayerAttrSheet } from "./attrSheet";
 import { pageInstance, recheckTasks, refreshShops } from "./lateServices";
@@ -141,8 +141,8 @@ export class playerData extends recordModel<PlayerRecord> {
       refreshShops();
       const newCombat = this.playerAttr().totalCombat;
       if (newCombat !== oldCombat) void uiMgr.show(constants.prefabsName.combatRaiseUI, [newCombat, oldCombat]);
-      pageInstance<{ ui?: () => void }>("dongFu")?.ui?.();
-      pageInstance<{ loadNpcs?: () => void }>("celestia")?.loadNpcs?.();
+      pageInstance("dongFu")?.ui?.();
+      pageInstance("celestia")?.loadNpcs?.();
       recheckTasks();
       stateManager.updateAllUI(constants.playerInfoData);
       stateManager.updateAllUI(constants.giftBtn);
@@ -294,6 +294,12 @@ export class playerData extends recordModel<PlayerRecord> {
 
 export const playerDataIns = playerData.ins();
 registerService("playerDataIns", playerDataIns);
+
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    playerDataIns: playerData;
+  }
+}
 
 export function resetPlayerData(): void {
   playerDataIns.reset();

@@ -222,6 +222,12 @@ export class snapData extends recordModel<SnapRecord> {
 export const snapDataIns = snapData.ins();
 registerService("snapDataIns", snapDataIns);
 
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    snapDataIns: snapData;
+  }
+}
+
 export function resetSnapData(): void {
   snapDataIns.reset();
 }

@@ -5,10 +5,9 @@ import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { findService, registerService } from "../framework/serviceRegistry";
 import { singleton } from "../framework/singleton";
-import stateManager from "../framework/stateManager";
+import stateManager from "../framework/ui/stateManager";
 import { utils } from "../framework/utils";
 import { dailyBlessDataIns } from "./dailyBlessData";
-import { equipDataIns } from "./equipData";
 import { drawEquipId, usedEquipIds } from "./equipIds";
 import { loadRecord, markRecord, removeRecord } from "./modelStore";
 import { playerDataIns } from "./playerData";
@@ -24,7 +23,6 @@ import {
   type PartnerPercents,
   type RewardRecord,
 } from "./packRecords";
-import type { packData } from "./packData";
 import * as rewardMaths from "./rewardMaths";
 import {
   GRANTED_TEXT,
@@ -111,7 +109,7 @@ export class storageData extends withTableGetters(singleton) {
     rewards: readonly RewardRecord[] | null | undefined,
     pageType?: EnterBattlePageType | number,
   ): SendRewardResult {
-    const box = findService<packData>("packDataIns");
+    const box = findService("packDataIns");
     if (!box) throw new Error("奖励无法发放: 邮件与背包容量模块(packData)未加载");
     const merged = this.mergeRewards(rewards);
     if (merged.length === 0) return { isFull: false, result: GRANTED_TEXT };
@@ -290,7 +288,12 @@ export class storageData extends withTableGetters(singleton) {
       equipColorTable: this.equipColorTable,
       packDatas: this.packDatas,
       stageRow: () => playerDataIns.currentLevel(),
-      equipMaker: () => equipDataIns,
+      equipMaker: () => {
+        // Found by name: the equipment model imports this one.
+        const equip = findService("equipDataIns");
+        if (!equip) throw new Error("装备无法生成: 装备模块(equipData)未加载");
+        return equip;
+      },
     };
   }
 
@@ -371,6 +374,12 @@ export class storageData extends withTableGetters(singleton) {
 
 export const storageDataIns = storageData.ins();
 registerService("storageDataIns", storageDataIns);
+
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    storageDataIns: storageData;
+  }
+}
 
 /** Forgets the loaded pack and the cached tables (tests). */
 export function resetStorageData(): void {

@@ -5,6 +5,7 @@ import { csvMgr } from "../framework/csvManager";
 import type { TableRow } from "../framework/csvParser";
 import { utils } from "../framework/utils";
 import { TableType } from "./stateTypes";
+import { joinReset } from "../framework/gameReset";
 
 /** Getter name -> table name. */
 export const tableNames = {
@@ -141,3 +142,4 @@ export const tableRegistry = new TableRegistry();
 export function resetTableRegistry(): void {
   cache.clear();
 }
+joinReset(resetTableRegistry);

@@ -1,8 +1,8 @@
 import { resetRandom, scriptRandom } from "../../src/engine/random";
 import { nativeBridge, resetRuntime, runtime, type RuntimeKind } from "../../src/engine/runtime";
 import { useManualClock, wallClock } from "../../src/engine/time";
-import { registerService, unregisterService } from "../../src/framework/serviceRegistry";
-import { settings } from "../../src/platform/settings";
+import { registerStandIn, unregisterService } from "../../src/framework/serviceRegistry";
+import { settings } from "../../src/framework/settings";
 import { PlatformAndroid, platformAndroidAds, resetPlatformAndroid } from "../../src/platform/platformAndroid";
 import { resetPlatformDeps, setPlatformDeps, type PlatformSnapshot } from "../../src/platform/platformDeps";
 
@@ -258,7 +258,7 @@ describe("the game's own snapshot model", () => {
   it("is found by its registered name when nothing replaces it", () => {
     resetPlatformDeps();
     const model = { data: { validTime: 0 }, isCustomAd: false, isSigleCustomAd: false, isReceived: false };
-    registerService("snapDataIns", model);
+    registerStandIn("snapDataIns", model);
     nativeBridge.answer(TAPTAP, "isLoggedIn", true);
     expect(platformAndroidAds.isTapTapLogin()).toBe(true);
     expect(model.data.validTime).toBe(wallClock.now());

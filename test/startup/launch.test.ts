@@ -2,7 +2,7 @@ import { Prefab, SpriteFrame } from "../../src/engine/asset-types";
 import { getPrefab, registerPrefab } from "../../src/engine/prefabs";
 import { Label } from "../../src/engine/ui/label";
 import { bundleMgr } from "../../src/framework/bundleManager";
-import { makeNode } from "../../src/startup/uiKit";
+import { makeNode } from "../../src/framework/ui/uiKit";
 import { storageDataIns } from "../../src/state/storageData";
 import { assetManager, failAssetLoad } from "../../src/engine/assets";
 import { getTextSource } from "../../src/engine/csv-bundle";
@@ -12,7 +12,7 @@ import { findNode } from "../../src/engine/testing";
 import { constants } from "../../src/framework/constants";
 import { http } from "../../src/framework/httpMgr";
 import type { ServerResult } from "../../src/framework/ServerResult";
-import { uiMgr } from "../../src/framework/uiManager";
+import { uiMgr } from "../../src/framework/ui/uiManager";
 import { LAUNCH_FAILED_TOAST } from "../../src/startup/launch";
 import { snapDataIns } from "../../src/state/snapData";
 import {

@@ -2,7 +2,7 @@ import { advance } from "../../src/engine/testing";
 import { constants } from "../../src/framework/constants";
 import { http } from "../../src/framework/httpMgr";
 import { LINE_TEXT_MAX, LONG_TEXT_MAX } from "../../src/framework/textLimits";
-import { uiMgr } from "../../src/framework/uiManager";
+import { uiMgr } from "../../src/framework/ui/uiManager";
 import { platformSystem } from "../../src/platform/platformSystem";
 import type { bulletinUI } from "../../src/startup/bulletinUI";
 import { launch } from "../../src/startup/launch";
@@ -128,7 +128,11 @@ describe("bulletin", () => {
 
   it("cuts an oversized announcement to what a screen can show", async () => {
     const content = "<color=#ff0000>公告</color>" + "长".repeat(300_000);
-    vi.spyOn(http, "get").mockResolvedValue({ success: true, data: { title: "题".repeat(5000), content }, error: null });
+    vi.spyOn(http, "get").mockResolvedValue({
+      success: true,
+      data: { title: "题".repeat(5000), content },
+      error: null,
+    });
     const ui = await open<bulletinUI>(path);
     await until(() => ui.title_lable?.string !== WELCOME_TITLE, "the announcement");
     expect(ui.title_lable?.string).toBe("题".repeat(LINE_TEXT_MAX));

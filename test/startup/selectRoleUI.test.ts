@@ -3,7 +3,7 @@ import { touchAt } from "./support/touch";
 import { constants } from "../../src/framework/constants";
 import { http } from "../../src/framework/httpMgr";
 import type { ServerResult } from "../../src/framework/ServerResult";
-import { uiMgr } from "../../src/framework/uiManager";
+import { uiMgr } from "../../src/framework/ui/uiManager";
 import {
   DEFAULT_ROLE_NAME,
   NO_USER_ID_TOAST,

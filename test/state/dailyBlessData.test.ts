@@ -5,7 +5,7 @@ import { Node } from "../../src/engine/node";
 import { storage } from "../../src/engine/storage";
 import { manualClock } from "../../src/engine/time";
 import { encrypt } from "../../src/framework/scramble";
-import { uiMgr } from "../../src/framework/uiManager";
+import { uiMgr } from "../../src/framework/ui/uiManager";
 import { dailyBlessDataIns, resetDailyBlessData } from "../../src/state/dailyBlessData";
 import { TaskEventType } from "../../src/state/stateTypes";
 import { tableRegistry } from "../../src/state/tableRegistry";

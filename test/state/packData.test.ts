@@ -1,6 +1,6 @@
 import { scriptRandom } from "../../src/engine/random";
 import { manualClock } from "../../src/engine/time";
-import stateManager from "../../src/framework/stateManager";
+import stateManager from "../../src/framework/ui/stateManager";
 import { packDataIns, resetPackData } from "../../src/state/packData";
 import { EnterBattlePageType, MAILED_TEXT, GRANTED_TEXT } from "../../src/state/stateTypes";
 import { storageDataIns, TableType, type RewardRecord } from "../../src/state/storageData";

@@ -8,10 +8,10 @@ import { manualClock } from "../../src/engine/time";
 import { eventEmitter } from "../../src/framework/eventEmitter";
 import { http } from "../../src/framework/httpMgr";
 import { poolManager, resetPools } from "../../src/framework/poolManager";
-import msgHints from "../../src/framework/msgHints";
-import { registerService, unregisterService } from "../../src/framework/serviceRegistry";
-import stateManager from "../../src/framework/stateManager";
-import { uiMgr } from "../../src/framework/uiManager";
+import msgHints from "../../src/framework/ui/msgHints";
+import { registerStandIn, unregisterService } from "../../src/framework/serviceRegistry";
+import stateManager from "../../src/framework/ui/stateManager";
+import { uiMgr } from "../../src/framework/ui/uiManager";
 import { encrypt } from "../../src/framework/scramble";
 import type { PlayerAttrSheet } from "../../src/state/attrSheet";
 import { mapDataIns } from "../../src/state/mapData";
@@ -21,7 +21,7 @@ import { flushRecords } from "../../src/state/modelStore";
 
 const KEY = "KOVRAPlayer";
 const MAP_KEY = "KOVRAMapData";
-const lateNames = ["taskDataIns", "storeDataIns", "dongFu", "celestia"];
+const lateNames = ["taskDataIns", "storeDataIns", "dongFu", "celestia"] as const;
 
 beforeEach(() => {
   resetState();
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  lateNames.forEach(unregisterService);
+  lateNames.forEach((name) => unregisterService(name));
   vi.restoreAllMocks();
 });
 
@@ -137,7 +137,7 @@ describe("frontier", () => {
     ],
   ])("%s", (_, chapter, ponumber, want) => {
     const recheck = vi.fn();
-    registerService("taskDataIns", { checkAllAcceptedTasksStatus: recheck, checkTaskAccepted: () => false });
+    registerStandIn("taskDataIns", { checkAllAcceptedTasksStatus: recheck, checkTaskAccepted: () => false });
     storePlayer({ chapter, ponumber });
     void mapDataIns.data;
     const step = playerDataIns.nextMapGKLevel();
@@ -181,10 +181,10 @@ describe("breakthrough", () => {
     vi.spyOn(playerDataIns, "playerAttr").mockImplementation(
       () => ({ totalCombat: combatOf(playerDataIns.data.level) }) as PlayerAttrSheet,
     );
-    registerService("storeDataIns", { refreshAll: () => calls.push("shops") });
-    registerService("dongFu", { I: { ui: () => calls.push("cave") } });
-    registerService("celestia", { I: { loadNpcs: () => calls.push("npcs") } });
-    registerService("taskDataIns", {
+    registerStandIn("storeDataIns", { refreshAll: () => calls.push("shops") });
+    registerStandIn("dongFu", { I: { ui: () => calls.push("cave") } });
+    registerStandIn("celestia", { I: { loadNpcs: () => calls.push("npcs") } });
+    registerStandIn("taskDataIns", {
       checkAllAcceptedTasksStatus: () => calls.push("tasks"),
       checkTaskAccepted: () => false,
     });

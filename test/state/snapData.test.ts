@@ -2,7 +2,7 @@ import { storage } from "../../src/engine/storage";
 import { manualClock } from "../../src/engine/time";
 import { eventEmitter } from "../../src/framework/eventEmitter";
 import { encrypt } from "../../src/framework/scramble";
-import { registerService, unregisterService } from "../../src/framework/serviceRegistry";
+import { registerStandIn, unregisterService } from "../../src/framework/serviceRegistry";
 import { resetSnapData, snapDataIns } from "../../src/state/snapData";
 import { storageDataIns } from "../../src/state/storageData";
 import { loadAllFixtures, resetState, storedRecord } from "./support/stateFixtures";
@@ -221,7 +221,7 @@ describe("counters", () => {
   ])("addSummonCount when %s", (_, accepted, count, rechecks) => {
     const recheck = vi.fn();
     const asked: number[] = [];
-    registerService("taskDataIns", {
+    registerStandIn("taskDataIns", {
       checkTaskAccepted: (type: number) => (asked.push(type), accepted),
       checkAllAcceptedTasksStatus: recheck,
     });

@@ -1,6 +1,6 @@
 import { storage } from "../../src/engine/storage";
 import { csvMgr } from "../../src/framework/csvManager";
-import stateManager from "../../src/framework/stateManager";
+import stateManager from "../../src/framework/ui/stateManager";
 import { dailyBlessDataIns } from "../../src/state/dailyBlessData";
 import { playerDataIns } from "../../src/state/playerData";
 import { StockType, TableType, storageDataIns, type RewardRecord } from "../../src/state/storageData";

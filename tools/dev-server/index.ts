@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { readSettings } from "../../src/platform/settings";
+import { readSettings } from "../../src/framework/settings";
 import { openText, sealText, type EnvelopeKey } from "./envelope";
 import { loadConfig, routes, type Params, type Reply, type RouteContext } from "./routes";
 import { UserStore } from "./userStore";

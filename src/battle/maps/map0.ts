@@ -12,7 +12,14 @@ export interface StageStarter {
 
 /** The world-map page's live instance, when that page has loaded. */
 export function worldMapPage(): StageStarter | null {
-  return findService<{ I?: StageStarter | null }>("overWorld")?.I ?? null;
+  return findService("overWorld")?.I ?? null;
+}
+
+// The world-map page is not built yet; it declares this name with its own type when it is.
+declare module "../../framework/serviceRegistry" {
+  interface ServiceMap {
+    overWorld: { I?: StageStarter | null };
+  }
 }
 
 /**

@@ -7,6 +7,7 @@ import { screen, DESIGN_HEIGHT } from "../../engine/screen";
 import { bundleMgr } from "../../framework/bundleManager";
 import { constants } from "../../framework/constants";
 import { utils } from "../../framework/utils";
+import { joinReset } from "../../framework/gameReset";
 
 /** Folder of the map prefabs in the resources bundle. */
 export const MAP_FOLDER = "maps/";
@@ -75,3 +76,4 @@ export function resetMapManager(): void {
   ins.mapCache.clear();
   ins.currentMapNode = null;
 }
+joinReset(resetMapManager);

@@ -3,7 +3,7 @@
 import type { Node } from "../../engine/node";
 import { registerPrefab, getPrefab } from "../../engine/prefabs";
 import { Sprite } from "../../engine/ui/sprite";
-import { colors, makeBox, makeLabel, makeNode } from "../../startup/uiKit";
+import { colors, makeBox, makeLabel, makeNode } from "../../framework/ui/uiKit";
 import { dragBackground } from "./dragBackground";
 import { levelItem } from "./levelItem";
 import { map0 } from "./map0";

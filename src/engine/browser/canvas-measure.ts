@@ -1,6 +1,6 @@
 // Text measurement through the browser's canvas, in the same font the labels use.
 import type { TextMeasurer } from "../text-measure";
-import { FONT_FAMILY } from "./draw";
+import { FONT_FAMILY } from "./font";
 
 export function createCanvasMeasurer(): TextMeasurer {
   const canvas = document.createElement("canvas");

@@ -2,10 +2,8 @@
 // are written; the tree of elements is built once per node and kept (a detached node keeps its element, so a
 // pooled node that comes back is not rebuilt).
 import { DirtyFlag, type Node } from "../node";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../screen";
 import { drawContent, hasDrawnContent } from "./draw";
-
-const DESIGN_WIDTH = 750;
-const DESIGN_HEIGHT = 1334;
 
 interface Mirror {
   owner: DomRenderer;

@@ -12,6 +12,7 @@ import { SkeletonStandIn } from "../ui/skeleton";
 import { Sprite } from "../ui/sprite";
 import { drawGraphics } from "./draw-graphics";
 import { bindEditBox } from "./edit-box-input";
+import { FONT_FAMILY } from "./font";
 import { placeholderStyle } from "./placeholder";
 
 const CONTENT_CLASS = "c";
@@ -292,5 +293,3 @@ function applyMask(node: Node, mask: Mask | null, el: HTMLElement): void {
 function clamp01(v: number): number {
   return Math.max(0, Math.min(1, v));
 }
-
-export const FONT_FAMILY = `"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", "Hiragino Sans GB", sans-serif`;

@@ -1,7 +1,7 @@
 // An edit box is a real input element over its node. Typed text goes to the component through
 // setTextFromUser; code changes to the component's text are written back to the element.
 import type { EditBox } from "../ui/edit-box";
-import { FONT_FAMILY } from "./draw";
+import { FONT_FAMILY } from "./font";
 
 const inputs = new WeakMap<EditBox, HTMLInputElement>();
 

@@ -4,7 +4,7 @@ import { inputSystem } from "../input";
 import type { Node } from "../node";
 import { NodeEvent } from "../node";
 import { director } from "../director";
-import { screen } from "../screen";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, screen } from "../screen";
 import { ScrollView } from "../ui/scroll-view";
 
 export interface Stage {
@@ -17,7 +17,7 @@ export interface Stage {
   dispose(): void;
 }
 
-export function createStage(host: HTMLElement, designWidth = 750, designHeight = 1334): Stage {
+export function createStage(host: HTMLElement, designWidth = DESIGN_WIDTH, designHeight = DESIGN_HEIGHT): Stage {
   const el = document.createElement("div");
   el.dataset.node = "stage";
   Object.assign(el.style, {

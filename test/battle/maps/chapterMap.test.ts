@@ -5,7 +5,7 @@ import { getPrefab, registerPrefab } from "../../../src/engine/prefabs";
 import { screen } from "../../../src/engine/screen";
 import { failAssetLoad } from "../../../src/engine/assets";
 import { step, tap } from "../../../src/engine/testing";
-import { registerService, unregisterService } from "../../../src/framework/serviceRegistry";
+import { registerStandIn, unregisterService } from "../../../src/framework/serviceRegistry";
 import { poolManager } from "../../../src/framework/poolManager";
 import { dragBackground } from "../../../src/battle/maps/dragBackground";
 import { levelItem } from "../../../src/battle/maps/levelItem";
@@ -21,7 +21,7 @@ const started: any[] = [];
 beforeEach(() => {
   resetMaps();
   started.length = 0;
-  registerService("overWorld", { I: { startBattleBtn: (row: any) => started.push(row) } });
+  registerStandIn("overWorld", { I: { startBattleBtn: (row: any) => started.push(row) } });
 });
 
 afterEach(() => unregisterService("overWorld"));

@@ -1,8 +1,6 @@
 // Chapter tables, a world-map frame and one reset for the chapter-map and chapter-list tests.
 import { director } from "../../../src/engine/director";
 import { Node } from "../../../src/engine/node";
-import { resetFrameworkCore } from "../../../src/framework/coreReset";
-import { resetMapManager } from "../../../src/battle/maps/mapManager";
 import "../../../src/battle/maps/mapPrefabs";
 import "../../../src/startup/launchBundles";
 import { playerDataIns } from "../../../src/state/playerData";
@@ -39,8 +37,6 @@ export function loadChapterTables(): void {
 /** Fresh engine, framework, models and maps with the chapter tables. */
 export function resetMaps(): void {
   resetState();
-  resetFrameworkCore();
-  resetMapManager();
   loadChapterTables();
 }
 

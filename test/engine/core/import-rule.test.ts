@@ -1,4 +1,5 @@
-// The linter keeps the platform inside src/engine/ and the engine free of game code.
+// The linter keeps the platform inside src/engine/, the engine free of game code, and each floor of the
+// game free of the floors built on it.
 import { ESLint } from "eslint";
 import { fileURLToPath } from "node:url";
 
@@ -61,5 +62,29 @@ describe("the engine never imports game code", () => {
     expect(
       await ruleErrors('import { Node } from "../node";\nexport const n = Node;\n', "src/engine/ui/probe.ts"),
     ).toEqual([]);
+  });
+});
+
+describe("a floor never imports the floors built on it", () => {
+  it.each([
+    ["src/framework/probe.ts", 'import { x } from "../platform/platformSystem";'],
+    ["src/framework/probe.ts", 'import { x } from "../state/playerData";'],
+    ["src/framework/ui/probe.ts", 'import { x } from "../../startup/launch";'],
+    ["src/framework/ui/probe.ts", 'import type { x } from "../../pages/character";'],
+    ["src/platform/probe.ts", 'import { x } from "../state/snapData";'],
+    ["src/state/probe.ts", 'import { x } from "../startup/roleRecord";'],
+    ["src/pages/probe.ts", 'import { x } from "../startup/settingUI";'],
+  ])("%s: %s is an error", async (filePath, code) => {
+    expect(await ruleErrors(`${code}\nexport const y = x;\n`, filePath)).toContain("no-restricted-imports");
+  });
+
+  it.each([
+    ["src/framework/ui/probe.ts", 'import { x } from "../../engine/node";'],
+    ["src/framework/ui/probe.ts", 'import { x } from "../serviceRegistry";'],
+    ["src/state/probe.ts", 'import { x } from "../framework/ui/uiManager";'],
+    ["src/startup/probe.ts", 'import { x } from "../state/playerData";'],
+    ["src/pages/probe.ts", 'import { x } from "../state/playerData";'],
+  ])("%s: %s is fine", async (filePath, code) => {
+    expect(await ruleErrors(`${code}\nexport const y = x;\n`, filePath)).toEqual([]);
   });
 });

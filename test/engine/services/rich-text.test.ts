@@ -82,8 +82,7 @@ describe("parseRichText over generated inputs", () => {
   const pick = <T>(xs: readonly T[]): T => xs[int(xs.length)];
   const blanks = (max: number) => " ".repeat(1 + int(max));
   const hex = () =>
-    "#" +
-    Array.from({ length: random() < 0.8 ? 6 : 8 }, () => pick("0123456789abcdefABCDEF".split(""))).join("");
+    "#" + Array.from({ length: random() < 0.8 ? 6 : 8 }, () => pick("0123456789abcdefABCDEF".split(""))).join("");
 
   const LITERALS: (() => string)[] = [
     () => "获得灵石",
@@ -110,7 +109,8 @@ describe("parseRichText over generated inputs", () => {
     return style;
   }
 
-  const sign = (ch: string, s: Style) => (ch === "\n" ? "\n" : `${ch}|${s.color ?? ""}|${s.bold ? 1 : 0}|${s.size ?? ""}`);
+  const sign = (ch: string, s: Style) =>
+    ch === "\n" ? "\n" : `${ch}|${s.color ?? ""}|${s.bold ? 1 : 0}|${s.size ?? ""}`;
 
   /** The input and, per character a player reads, that character with its style. */
   function generate(): { src: string; expected: string[] } {
@@ -154,7 +154,8 @@ describe("parseRichText over generated inputs", () => {
     return { src: src.join(""), expected };
   }
 
-  const flatten = (runs: RichTextRun[]) => runs.flatMap((r) => (r.newline ? ["\n"] : [...r.text].map((ch) => sign(ch, r))));
+  const flatten = (runs: RichTextRun[]) =>
+    runs.flatMap((r) => (r.newline ? ["\n"] : [...r.text].map((ch) => sign(ch, r))));
 
   it("keeps the text it is given, removes only well-formed tags, and works in linear steps", () => {
     seedRandom(20261228);

@@ -5,66 +5,28 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as realDelay } from "node:timers/promises";
 import { director } from "../../../src/engine/director";
-import { resetEngine, step } from "../../../src/engine/testing";
-import { resetFrameworkCore } from "../../../src/framework/coreReset";
-import { resetEventEmitter } from "../../../src/framework/eventEmitter";
-import { httpConfig, resetHttpConfig } from "../../../src/framework/httpConfig";
-import { http, resetHttp } from "../../../src/framework/httpMgr";
-import msgHints from "../../../src/framework/msgHints";
-import { resetStateManager } from "../../../src/framework/stateManager";
-import { resetUiManager } from "../../../src/framework/uiManager";
+import { step } from "../../../src/engine/testing";
+import { resetGame } from "../../../src/framework/gameReset";
+import { httpConfig } from "../../../src/framework/httpConfig";
+import { http } from "../../../src/framework/httpMgr";
+import msgHints from "../../../src/framework/ui/msgHints";
 import { utils } from "../../../src/framework/utils";
-import { resetPlatforms } from "../../../src/platform/platformSystem";
-import { resetCharacterPage } from "../../../src/pages/character";
-import { resetDailyBlessData } from "../../../src/state/dailyBlessData";
-import { resetMapData } from "../../../src/state/mapData";
-import { resetOnlineTimeData } from "../../../src/state/onlineTimeData";
-import { resetPlayerData } from "../../../src/state/playerData";
-import { resetSnapData } from "../../../src/state/snapData";
-import { resetStorageData } from "../../../src/state/storageData";
-import { resetTableRegistry } from "../../../src/state/tableRegistry";
-import { launch, resetLaunch } from "../../../src/startup/launch";
-import { resetLoginRequest } from "../../../src/startup/loginRequest";
-import { resetStartRoad } from "../../../src/startup/startGameBtn";
+import { launch } from "../../../src/startup/launch";
 import "../../../src/startup";
 import { startDevServer, type DevServer } from "../../../tools/dev-server/index";
 
 /** Every model, manager and screen back to a fresh run (storage emptied by the engine reset). */
 export function resetWorld(): void {
-  resetEngine();
-  resetFrameworkCore();
-  resetEventEmitter();
-  resetStateManager();
-  resetUiManager();
-  resetHttp();
-  resetHttpConfig();
-  resetPlatforms();
-  resetPlayerData();
-  resetSnapData();
-  resetStorageData();
-  resetTableRegistry();
-  resetMapData();
-  resetOnlineTimeData();
-  resetDailyBlessData();
-  resetLaunch();
-  resetLoginRequest();
-  resetStartRoad();
-  resetCharacterPage();
+  resetGame();
 }
 
-/** A new run of the same device: what is stored stays, everything loaded in memory is forgotten. */
+/** A new run of the same device against the same server: what is stored stays, everything in memory is forgotten. */
 export function relaunchWorld(): void {
-  resetFrameworkCore();
-  resetUiManager();
-  resetPlatforms();
-  resetPlayerData();
-  resetSnapData();
-  resetStorageData();
-  resetTableRegistry();
-  resetLaunch();
-  resetLoginRequest();
-  resetStartRoad();
-  resetCharacterPage();
+  const server = { isRelease: http.isRelease, release: httpConfig.RELEASE_URL, debug: httpConfig.DEBUG_URL };
+  resetGame({ keepStorage: true });
+  http.isRelease = server.isRelease;
+  httpConfig.RELEASE_URL = server.release;
+  httpConfig.DEBUG_URL = server.debug;
 }
 
 /** Lets promise work (asset loads, server replies) run, with an engine frame between turns. */

@@ -1,22 +1,10 @@
 // Small fixture tables and one reset for the game-state tests.
 import { storage } from "../../../src/engine/storage";
-import { resetEngine } from "../../../src/engine/testing";
+import { csvMgr } from "../../../src/framework/csvManager";
+import { resetGame } from "../../../src/framework/gameReset";
 import { decrypt } from "../../../src/framework/scramble";
-import { resetCsvManager, csvMgr } from "../../../src/framework/csvManager";
-import { resetEventEmitter } from "../../../src/framework/eventEmitter";
-import { resetStateManager } from "../../../src/framework/stateManager";
-import { resetUiManager } from "../../../src/framework/uiManager";
-import { resetAchieveAccData } from "../../../src/state/achieveAccData";
-import { resetDailyBlessData } from "../../../src/state/dailyBlessData";
-import { resetMapData } from "../../../src/state/mapData";
 import { flushRecords } from "../../../src/state/modelStore";
-import { resetOnlineTimeData } from "../../../src/state/onlineTimeData";
-import { resetPackData } from "../../../src/state/packData";
-import { resetPartnerData } from "../../../src/state/partnerData";
-import { resetPlayerData } from "../../../src/state/playerData";
-import { resetSnapData } from "../../../src/state/snapData";
-import { resetStorageData } from "../../../src/state/storageData";
-import { resetTableRegistry } from "../../../src/state/tableRegistry";
+import "../../../src/state/models";
 
 type Cell = string | number;
 
@@ -197,21 +185,7 @@ export function loadAllFixtures(): void {
 
 /** A clean engine (manual clock, empty in-memory storage), no tables, every model unloaded. */
 export function resetState(): void {
-  resetPlayerData();
-  resetSnapData();
-  resetOnlineTimeData();
-  resetEngine();
-  resetCsvManager();
-  resetTableRegistry();
-  resetStorageData();
-  resetPackData();
-  resetAchieveAccData();
-  resetPartnerData();
-  resetDailyBlessData();
-  resetMapData();
-  resetStateManager();
-  resetEventEmitter();
-  resetUiManager();
+  resetGame();
 }
 
 /** The record stored under the key, unscrambled and parsed; null when nothing is stored. */

@@ -1,17 +1,15 @@
-// Small builders for the start-up screens, which are made in code: boxes, texts, buttons,
+// Small builders for the screens, which are made in code: boxes, texts, buttons,
 // scrolling texts and the frame every pop-up shares (a dimmed full-screen root and its panel).
-import { Button, type ClickHandler } from "../engine/input";
-import { Node } from "../engine/node";
-import type { Color } from "../engine/math";
-import { EditBox } from "../engine/ui/edit-box";
-import { Label } from "../engine/ui/label";
-import { Mask } from "../engine/ui/mask";
-import { RichText } from "../engine/ui/rich-text";
-import { ScrollView } from "../engine/ui/scroll-view";
-import { Sprite } from "../engine/ui/sprite";
-
-export const DESIGN_WIDTH = 750;
-export const DESIGN_HEIGHT = 1334;
+import { Button, type ClickHandler } from "../../engine/input";
+import { Node } from "../../engine/node";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/screen";
+import type { Color } from "../../engine/math";
+import { EditBox } from "../../engine/ui/edit-box";
+import { Label } from "../../engine/ui/label";
+import { Mask } from "../../engine/ui/mask";
+import { RichText } from "../../engine/ui/rich-text";
+import { ScrollView } from "../../engine/ui/scroll-view";
+import { Sprite } from "../../engine/ui/sprite";
 
 /** A neutral frame: the box takes the colour of its node. */
 const PLAIN_FRAME = "textures/ui_white";

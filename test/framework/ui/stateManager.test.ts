@@ -1,11 +1,11 @@
-import { Component } from "../../src/engine/component";
-import { resetDirector } from "../../src/engine/director";
-import { Node } from "../../src/engine/node";
-import { Label } from "../../src/engine/ui/label";
-import { constants } from "../../src/framework/constants";
-import { registerService, resetServiceRegistry } from "../../src/framework/serviceRegistry";
-import stateMgr, { resetStateManager, stateManager } from "../../src/framework/stateManager";
-import { resetUiManager, uiMgr } from "../../src/framework/uiManager";
+import { Component } from "../../../src/engine/component";
+import { resetDirector } from "../../../src/engine/director";
+import { Node } from "../../../src/engine/node";
+import { Label } from "../../../src/engine/ui/label";
+import { constants } from "../../../src/framework/constants";
+import { registerStandIn, resetServiceRegistry } from "../../../src/framework/serviceRegistry";
+import stateMgr, { resetStateManager, stateManager } from "../../../src/framework/ui/stateManager";
+import { resetUiManager, uiMgr } from "../../../src/framework/ui/uiManager";
 
 /** A small pack: counts by item id. */
 function packDouble(counts: Record<string, number>) {
@@ -42,7 +42,7 @@ beforeEach(() => {
   resetStateManager();
   resetUiManager();
   counts = { [constants.stones_id]: 1500000, [constants.pure_id]: 999999, "3050010": 12, "3050020": 250000000 };
-  registerService("storageDataIns", packDouble(counts));
+  registerStandIn("storageDataIns", packDouble(counts));
 });
 
 it("the default export is the manager's own static instance", () => {
@@ -111,7 +111,7 @@ describe("screens redrawn by their own operation", () => {
 
   it("playerName shows the role's name", () => {
     const player = { data: { roleData: { useName: "青云子" } } };
-    registerService("playerDataIns", player);
+    registerStandIn("playerDataIns", player);
     const label = labelNode();
     stateMgr.registerUI(constants.playerName, label);
     expect(label.string).toBe("青云子");
@@ -127,7 +127,7 @@ describe("the mailbox dot", () => {
 
   beforeEach(() => {
     mails = [{ readStatus: true }];
-    registerService("packDataIns", { data: { emailRewards: mails } });
+    registerStandIn("packDataIns", { data: { emailRewards: mails } });
     const node = new Node("character");
     page = node.addComponent(characterBadges);
     uiMgr.panels.set(constants.mainPages.character, node);
@@ -163,7 +163,7 @@ describe("gift buttons", () => {
     [false, false],
   ])("a button is active exactly when its location has a gift (%s)", (hasGift, active) => {
     const asked: unknown[] = [];
-    registerService("giftDataIns", {
+    registerStandIn("giftDataIns", {
       checkHasActive: (location: unknown) => {
         asked.push(location);
         return hasGift;

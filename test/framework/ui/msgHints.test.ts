@@ -1,13 +1,13 @@
-import { defineBundle, resetAssets } from "../../src/engine/assets";
-import { spriteFrameSource } from "../../src/engine/asset-sources";
-import { director, resetDirector } from "../../src/engine/director";
-import { Node } from "../../src/engine/node";
-import { resetTweens } from "../../src/engine/tween";
-import { Label } from "../../src/engine/ui/label";
-import { Sprite } from "../../src/engine/ui/sprite";
-import { resetBundleManager } from "../../src/framework/bundleManager";
-import msgHints, { MSG_HINTS_NAME } from "../../src/framework/msgHints";
-import { poolManager, resetPools } from "../../src/framework/poolManager";
+import { defineBundle, resetAssets } from "../../../src/engine/assets";
+import { spriteFrameSource } from "../../../src/engine/asset-sources";
+import { director, resetDirector } from "../../../src/engine/director";
+import { Node } from "../../../src/engine/node";
+import { resetTweens } from "../../../src/engine/tween";
+import { Label } from "../../../src/engine/ui/label";
+import { Sprite } from "../../../src/engine/ui/sprite";
+import { resetBundleManager } from "../../../src/framework/bundleManager";
+import msgHints, { MSG_HINTS_NAME } from "../../../src/framework/ui/msgHints";
+import { poolManager, resetPools } from "../../../src/framework/poolManager";
 
 let canvas: Node;
 

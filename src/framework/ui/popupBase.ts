@@ -1,11 +1,11 @@
 // The base of every pop-up: the scale-in of its content panel, closing when a touch ends outside
 // that panel, and `close(callback)`. The screen manager takes a closed pop-up out of its container,
 // which runs its components' onDisable; showing it puts it back and runs their onEnable.
-import { Component } from "../engine/component";
-import { Node, NodeEvent } from "../engine/node";
-import { stopAllTweensOf, tween } from "../engine/tween";
-import type { TouchEvent } from "../engine/input";
-import type { Point } from "../engine/math";
+import { Component } from "../../engine/component";
+import { Node, NodeEvent } from "../../engine/node";
+import { stopAllTweensOf, tween } from "../../engine/tween";
+import type { TouchEvent } from "../../engine/input";
+import type { Point } from "../../engine/math";
 import { uiMgr } from "./uiManager";
 
 export class popupBase extends Component {

@@ -1,16 +1,16 @@
-import { defineBundle, resetAssets } from "../../src/engine/assets";
-import { prefabSource } from "../../src/engine/asset-sources";
-import { Component } from "../../src/engine/component";
-import { director } from "../../src/engine/director";
-import { inputSystem } from "../../src/engine/input";
-import { Node, NodeEvent } from "../../src/engine/node";
-import { registerPrefab } from "../../src/engine/prefabs";
-import { resetEngine, run } from "../../src/engine/testing";
-import { resetBundleManager } from "../../src/framework/bundleManager";
-import { eventEmitter, resetEventEmitter } from "../../src/framework/eventEmitter";
-import { popupBase } from "../../src/framework/popupBase";
-import { resetPools } from "../../src/framework/poolManager";
-import { resetUiManager, uiMgr } from "../../src/framework/uiManager";
+import { defineBundle, resetAssets } from "../../../src/engine/assets";
+import { prefabSource } from "../../../src/engine/asset-sources";
+import { Component } from "../../../src/engine/component";
+import { director } from "../../../src/engine/director";
+import { inputSystem } from "../../../src/engine/input";
+import { Node, NodeEvent } from "../../../src/engine/node";
+import { registerPrefab } from "../../../src/engine/prefabs";
+import { resetEngine, run } from "../../../src/engine/testing";
+import { resetBundleManager } from "../../../src/framework/bundleManager";
+import { eventEmitter, resetEventEmitter } from "../../../src/framework/eventEmitter";
+import { popupBase } from "../../../src/framework/ui/popupBase";
+import { resetPools } from "../../../src/framework/poolManager";
+import { resetUiManager, uiMgr } from "../../../src/framework/ui/uiManager";
 
 const TICK = "exp-change-cultivation";
 

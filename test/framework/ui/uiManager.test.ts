@@ -1,16 +1,13 @@
-import { defineBundle, resetAssets } from "../../src/engine/assets";
-import { prefabSource } from "../../src/engine/asset-sources";
-import { Component } from "../../src/engine/component";
-import { director, resetDirector } from "../../src/engine/director";
-import { Node } from "../../src/engine/node";
-import { clearPrefabs, registerPrefab } from "../../src/engine/prefabs";
-import { resetScheduler } from "../../src/engine/scheduler";
-import { manualClock, resetTime } from "../../src/engine/time";
-import { resetTweens } from "../../src/engine/tween";
-import { resetBundleManager } from "../../src/framework/bundleManager";
-import { constants } from "../../src/framework/constants";
-import { resetPools } from "../../src/framework/poolManager";
-import { resetUiManager, screenComponentName, uiMgr, uiManager } from "../../src/framework/uiManager";
+import { defineBundle } from "../../../src/engine/assets";
+import { prefabSource } from "../../../src/engine/asset-sources";
+import { Component } from "../../../src/engine/component";
+import { director } from "../../../src/engine/director";
+import { Node } from "../../../src/engine/node";
+import { clearPrefabs, registerPrefab } from "../../../src/engine/prefabs";
+import { manualClock } from "../../../src/engine/time";
+import { constants } from "../../../src/framework/constants";
+import { resetGame } from "../../../src/framework/gameReset";
+import { screenComponentName, uiMgr, uiManager } from "../../../src/framework/ui/uiManager";
 
 /** A screen component that records every call the screen manager makes on it. */
 function screenClass(name: string) {
@@ -91,15 +88,8 @@ const names = (parent: Node) => parent.children.map((c) => c.name);
 let character: characterDouble;
 
 beforeEach(() => {
-  resetDirector();
-  resetTweens();
-  resetScheduler();
-  resetTime();
-  resetAssets();
+  resetGame();
   clearPrefabs();
-  resetBundleManager();
-  resetPools();
-  resetUiManager();
   builds = {};
   defineScreens([...POPUPS, ...PAGES]);
   character = buildScene();

@@ -1,13 +1,14 @@
 // The screen manager: every page and pop-up of the main scene is shown, stacked and closed here.
 // Pages sit side by side in the page container and are moved on and off screen; pop-ups are
 // stacked in the pop-up container, the last child on top. A screen's node is loaded once and kept.
-import { director } from "../engine/director";
-import { Node } from "../engine/node";
-import { wallClock } from "../engine/time";
-import { constants, isPagePath } from "./constants";
-import { resUtil } from "./resUtil";
-import { singleton } from "./singleton";
-import { utils } from "./utils";
+import { director } from "../../engine/director";
+import { Node } from "../../engine/node";
+import { wallClock } from "../../engine/time";
+import { constants, isPagePath } from "../constants";
+import { resUtil } from "../resUtil";
+import { singleton } from "../singleton";
+import { utils } from "../utils";
+import { joinReset } from "../gameReset";
 
 /** x of a page that is not the current one: far off screen. */
 const OFF_SCREEN_X = 50000;
@@ -235,3 +236,4 @@ export function resetUiManager(): void {
   uiMgr.panels.clear();
   uiMgr.loadingMap.clear();
 }
+joinReset(resetUiManager);

@@ -1,31 +1,10 @@
 // Bound labels: widgets that show a shared value register under a key, and the model that
 // changes the value refreshes the key. Bindings are never removed: screens live for the whole app.
-import { constants } from "./constants";
-import { numberToString } from "./numberText";
-import { findService } from "./serviceRegistry";
+import { constants } from "../constants";
+import { numberToString } from "../numberText";
+import { findService, type ServiceMap } from "../serviceRegistry";
 import { uiMgr } from "./uiManager";
-
-/** What the refresh rules need of the pack store (registered as "storageDataIns"). */
-export interface PackCounts {
-  readonly stoneCount: number;
-  readonly pureCount: number;
-  getGoodsCount(id: string): number;
-}
-
-/** What the refresh rules need of the player model (registered as "playerDataIns"). */
-export interface PlayerRecordSource {
-  readonly data: { roleData?: { useName?: string } | null } | null;
-}
-
-/** What the refresh rules need of the mail box (registered as "packDataIns"). */
-export interface MailSource {
-  readonly data: { emailRewards?: ReadonlyArray<{ readStatus?: boolean }> | null } | null;
-}
-
-/** What the refresh rules need of the gift model (registered as "giftDataIns"). */
-export interface GiftSource {
-  checkHasActive(location: unknown): boolean;
-}
+import { joinReset } from "../gameReset";
 
 interface TextTarget {
   string: string;
@@ -59,8 +38,8 @@ function setText(target: unknown, text: string): void {
   if (label) label.string = text;
 }
 
-function packCount(read: (pack: PackCounts) => number): string | null {
-  const pack = findService<PackCounts>("storageDataIns");
+function packCount(read: (pack: ServiceMap["storageDataIns"]) => number): string | null {
+  const pack = findService("storageDataIns");
   return pack ? numberToString(read(pack)) : null;
 }
 
@@ -129,7 +108,7 @@ export class stateManager {
         if (target && typeof target.refreshData === "function") target.refreshData();
         break;
       case constants.playerName: {
-        const role = findService<PlayerRecordSource>("playerDataIns")?.data?.roleData;
+        const role = findService("playerDataIns")?.data?.roleData;
         if (role) setText(target, String(role.useName ?? ""));
         break;
       }
@@ -140,7 +119,7 @@ export class stateManager {
         if (target && typeof target.init === "function") target.init();
         break;
       case constants.giftBtn: {
-        const gifts = findService<GiftSource>("giftDataIns");
+        const gifts = findService("giftDataIns");
         const node = nodeOf(target);
         if (gifts && node) node.active = gifts.checkHasActive(target.location ?? (node as any).location) === true;
         break;
@@ -149,7 +128,7 @@ export class stateManager {
   }
 
   private refreshUnreadMail(target: unknown): void {
-    const mails = findService<MailSource>("packDataIns")?.data?.emailRewards;
+    const mails = findService("packDataIns")?.data?.emailRewards;
     if (!mails) return;
     const unread = mails.some((m) => !m.readStatus);
     const page = uiMgr.getPageComponent(constants.mainPages.character) as any;
@@ -169,3 +148,4 @@ export default instance;
 export function resetStateManager(): void {
   instance.uiBindings.clear();
 }
+joinReset(resetStateManager);

@@ -1,4 +1,4 @@
-import { DEFAULT_REQUEST_TIMEOUT_MS, DEV_AES_IV, DEV_AES_KEY, readSettings } from "../../src/platform/settings";
+import { DEFAULT_REQUEST_TIMEOUT_MS, DEV_AES_IV, DEV_AES_KEY, readSettings } from "../../src/framework/settings";
 
 describe("reading the build settings", () => {
   it("falls back to the local server and its development key", () => {

@@ -1,14 +1,14 @@
 // Toasts: a short message in a bubble that pops in, waits, rises and goes back to its pool.
 // Each toast is its own node, so toasts shown in quick succession play on top of one another.
-import { Component } from "../engine/component";
-import { Node } from "../engine/node";
-import { stopAllTweensOf, tween } from "../engine/tween";
-import { Label } from "../engine/ui/label";
-import { Sprite } from "../engine/ui/sprite";
-import { poolManager } from "./poolManager";
-import { resUtil } from "./resUtil";
+import { Component } from "../../engine/component";
+import { Node } from "../../engine/node";
+import { stopAllTweensOf, tween } from "../../engine/tween";
+import { Label } from "../../engine/ui/label";
+import { Sprite } from "../../engine/ui/sprite";
+import { poolManager } from "../poolManager";
+import { resUtil } from "../resUtil";
 import { uiMgr } from "./uiManager";
-import { utils } from "./utils";
+import { utils } from "../utils";
 
 /** Name of the toast node and of its pool. */
 export const MSG_HINTS_NAME = "MsgHints";
