@@ -2,9 +2,13 @@
 // A stored text that cannot be read is never silently replaced: it is copied to the backup key first.
 // A changed record is marked, and every marked record is written once, at the end of the frame (and when
 // the page is hidden or unloads): a reward of thirty items is one write of the pack, not thirty.
+// A write the storage refuses (full) keeps the record in memory, is tried again with the next write,
+// and is told to the player once per run.
 import { atFrameEnd, cancelAtFrameEnd, flushFrameEnd, hasFrameEndJob } from "../engine/frame-end";
 import { storage } from "../engine/storage";
+import { joinReset } from "../framework/gameReset";
 import { decrypt, encrypt } from "../framework/scramble";
+import msgHints from "../framework/ui/msgHints";
 
 /** Suffix of the key under which an unreadable record's text is kept. */
 export const CORRUPT_SUFFIX = "_corrupt";
@@ -71,8 +75,50 @@ function keepUnreadable(key: string, backup: string, text: string): unknown {
  * then. Marking it again before that changes nothing more; the latest value is the one written.
  */
 export function markRecord(key: string, value: unknown): void {
-  atFrameEnd(jobKey(key), () => void saveRecord(key, value));
+  atFrameEnd(jobKey(key), () => writeMarked(key, value));
 }
+
+/** The toast a player sees the first time in a run that progress could not be stored. */
+export const STORAGE_FULL_TOAST = "存储空间不足，进度无法保存";
+
+/** Records whose last write was refused, with the value in memory: each is tried again at the next write. */
+const unsaved = new Map<string, unknown>();
+let storageFullShown = false;
+
+/**
+ * Writes a marked record, and again every record whose write was refused before (room may have been made
+ * since). A refusal keeps the record in memory for the next try and is told to the player once per run.
+ */
+function writeMarked(key: string, value: unknown): void {
+  unsaved.delete(key);
+  const pending: [string, unknown][] = [[key, value], ...unsaved];
+  let refused = false;
+  for (const [k, v] of pending) {
+    if (saveRecord(k, v)) unsaved.delete(k);
+    else {
+      unsaved.set(k, v);
+      refused = true;
+    }
+  }
+  if (refused) tellStorageFull();
+}
+
+/** Shows the storage-full toast, once per run. */
+export function tellStorageFull(): void {
+  if (storageFullShown) return;
+  storageFullShown = true;
+  msgHints.show(STORAGE_FULL_TOAST);
+}
+
+/** Whether the last write of the record was refused and it is kept only in memory. */
+export function isUnsaved(key: string): boolean {
+  return unsaved.has(key);
+}
+
+joinReset(() => {
+  unsaved.clear();
+  storageFullShown = false;
+});
 
 /** Writes every marked record now (the end of a frame does it; tests and page hiding call it too). */
 export function flushRecords(): void {
@@ -100,5 +146,6 @@ export function saveRecord(key: string, value: unknown): boolean {
 /** Deletes the stored record now; a write still waiting for the end of the frame is dropped. */
 export function removeRecord(key: string): void {
   cancelAtFrameEnd(jobKey(key));
+  unsaved.delete(key);
   storage.removeItem(key);
 }

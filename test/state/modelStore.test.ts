@@ -3,7 +3,9 @@ import { manualClock } from "../../src/engine/time";
 import { encrypt } from "../../src/framework/scramble";
 import { dailyBlessDataIns } from "../../src/state/dailyBlessData";
 import { mapDataIns } from "../../src/state/mapData";
-import { CORRUPT_SUFFIX, flushRecords } from "../../src/state/modelStore";
+import { resetGame } from "../../src/framework/gameReset";
+import msgHints from "../../src/framework/ui/msgHints";
+import { CORRUPT_SUFFIX, flushRecords, isUnsaved, STORAGE_FULL_TOAST } from "../../src/state/modelStore";
 import { onlineTimeDataIns } from "../../src/state/onlineTimeData";
 import { playerDataIns } from "../../src/state/playerData";
 import { snapDataIns } from "../../src/state/snapData";
@@ -111,6 +113,62 @@ describe("a storage that refuses writes", () => {
     expect(errors.length).toBeGreaterThanOrEqual(4);
     expect(errors.every((e) => String(e[0]).startsWith("保存存档"))).toBe(true);
     expect(storage.keys().map((k) => [k, storage.getItem(k)])).toEqual(before);
+  });
+});
+
+describe("a storage too full for a changed record", () => {
+  /** The storage as it is, refusing every write (as a full localStorage does) until room is made. */
+  function fillUp(): { makeRoom(): void } {
+    const full = new MemoryStorage();
+    for (const k of storage.keys()) full.setItem(k, storage.getItem(k)!);
+    const write = full.setItem.bind(full);
+    let room = false;
+    full.setItem = (key: string, text: string) => {
+      if (!room) throw new StorageWriteError(key, `Storage quota exceeded writing "${key}"`);
+      write(key, text);
+    };
+    storage.useBackend(full);
+    return { makeRoom: () => (room = true) };
+  }
+
+  it("tells the player once per run, plays on from memory, and is written with the next save once there is room", () => {
+    void playerDataIns.data;
+    void snapDataIns.data;
+    flushRecords();
+    const toasts = vi.spyOn(msgHints, "show").mockImplementation(() => {});
+    const full = fillUp();
+    const storedExp = storedRecord("KOVRAPlayer").exp;
+
+    playerDataIns.addExpCount(10);
+    step();
+    storageDataIns.insertData({ id: items.stone, tbType: TableType.ITEM, count: 7 });
+    step();
+    expect(toasts.mock.calls).toEqual([[STORAGE_FULL_TOAST]]);
+    expect([isUnsaved("KOVRAPlayer"), isUnsaved("KOVRAStorageData")]).toEqual([true, true]);
+    expect(storedRecord("KOVRAPlayer").exp).toBe(storedExp);
+    expect(playerDataIns.data.exp).toBe(storedExp + 10);
+
+    full.makeRoom();
+    snapDataIns.data.isFrist = false; // the next save, of another record
+    step();
+    expect(storedRecord("KOVRAPlayer").exp).toBe(storedExp + 10);
+    expect(storedRecord("KOVRAStorageData")).toEqual([expect.objectContaining({ id: items.stone, count: 7 })]);
+    expect([isUnsaved("KOVRAPlayer"), isUnsaved("KOVRAStorageData")]).toEqual([false, false]);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells the player again in the next run", () => {
+    const toasts = vi.spyOn(msgHints, "show").mockImplementation(() => {});
+    void playerDataIns.data;
+    flushRecords();
+    fillUp();
+    playerDataIns.addExpCount(1);
+    step();
+    resetGame({ keepStorage: true });
+    fillUp();
+    playerDataIns.addExpCount(1);
+    step();
+    expect(toasts.mock.calls).toEqual([[STORAGE_FULL_TOAST], [STORAGE_FULL_TOAST]]);
   });
 });
 
