@@ -4,7 +4,8 @@ import { Node } from "../../../src/engine/node";
 import "../../../src/battle/maps/mapPrefabs";
 import "../../../src/startup/launchBundles";
 import { playerDataIns } from "../../../src/state/playerData";
-import { loadTable, resetState } from "../../state/support/stateFixtures";
+import { step } from "../../../src/engine/testing";
+import { loadColourTable, loadItemTable, loadTable, resetState } from "../../state/support/stateFixtures";
 
 export const chapterNames = [
   "练气世界",
@@ -54,4 +55,39 @@ export function atStage(chapter: number, ponumber: number): void {
   const d = playerDataIns.data;
   d.chapter = chapter;
   d.ponumber = ponumber;
+}
+
+/** Monster ids of the fixture and the roles they show. */
+export const monsters = { wolf: "9001", snake: "9002", king: "9003" };
+
+/** Items, colours, monsters and roles for the pre-battle pop-up. */
+export function loadBattleTables(): void {
+  loadColourTable();
+  loadItemTable();
+  loadTable(
+    "t_monster",
+    ["monster_id", "role_id", "type:number"],
+    [
+      [monsters.wolf, "r1", 1],
+      [monsters.snake, "r2", 1],
+      [monsters.king, "r3", 2],
+    ],
+  );
+  loadTable(
+    "t_role",
+    ["id", "name", "icon"],
+    [
+      ["r1", "青狼", "icon/role/wolf"],
+      ["r2", "赤蛇", "icon/role/snake"],
+      ["r3", "妖王", "icon/role/king"],
+    ],
+  );
+}
+
+/** Lets promise work (asset loads, screens opening) run, with an engine frame between turns. */
+export async function settle(turns = 6): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    step();
+  }
 }

@@ -1,0 +1,52 @@
+// A jump button of the defeat pop-up: it names a growth screen and opens it.
+import type { TouchEvent } from "../engine/input";
+import { Node, NodeEvent } from "../engine/node";
+import { stopAllTweensOf, tween } from "../engine/tween";
+import type { Label } from "../engine/ui/label";
+import { ListItem } from "../engine/ui/list-view";
+import { constants } from "../framework/constants";
+import { uiMgr } from "../framework/uiManager";
+import { utils } from "../framework/utils";
+
+export interface AbilityEntry {
+  name: string;
+  page_name: string;
+}
+
+export class abilityItem extends ListItem {
+  static override componentName = "abilityItem";
+
+  ability_lable: Label | null = null;
+  data: AbilityEntry | null = null;
+  private listening = false;
+
+  onLoad(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
+  }
+
+  init(entry: AbilityEntry): void {
+    this.data = entry;
+    if (this.ability_lable) this.ability_lable.string = entry.name;
+  }
+
+  private onTouchStart(event: TouchEvent): void {
+    const node = event.target as Node;
+    const s = node.scaleX;
+    stopAllTweensOf(node);
+    tween(node)
+      .to(0.1, { scale: s + 0.02 }, { easing: "backOut" })
+      .to(0.1, { scale: s - 0.02 }, { easing: "backOut" })
+      .set({ scale: s })
+      .start();
+  }
+
+  /** Closes the defeat pop-up and opens the entry's screen. */
+  private onTouchEnd(): void {
+    uiMgr.hide(constants.prefabsName.battleFailUI);
+    const page = this.data?.page_name;
+    if (!utils.isNull(page)) uiMgr.show(String(page), []);
+  }
+}
