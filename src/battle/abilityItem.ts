@@ -5,7 +5,7 @@ import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
 import { ListItem } from "../engine/ui/list-view";
 import { constants } from "../framework/constants";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
 
 export interface AbilityEntry {

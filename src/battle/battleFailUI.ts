@@ -4,8 +4,8 @@ import { registerPrefab } from "../engine/prefabs";
 import { stopAllTweensOf, tween } from "../engine/tween";
 import { ListView } from "../engine/ui/list-view";
 import { constants } from "../framework/constants";
-import { popupBase } from "../framework/popupBase";
-import { addCloseHint, colors, makeBox, makeLabel, makeNode, makePopupFrame } from "../startup/uiKit";
+import { popupBase } from "../framework/ui/popupBase";
+import { addCloseHint, colors, makeBox, makeLabel, makeNode, makePopupFrame } from "../framework/ui/uiKit";
 import { abilityItem, type AbilityEntry } from "./abilityItem";
 import "./standIns";
 

@@ -8,9 +8,9 @@ import { getPrefab, registerPrefab } from "../engine/prefabs";
 import type { Label } from "../engine/ui/label";
 import { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
-import { popupBase } from "../framework/popupBase";
+import { popupBase } from "../framework/ui/popupBase";
 import { utils } from "../framework/utils";
-import { addTitle, colors, makeBox, makeButton, makeLabel, makePopupFrame } from "../startup/uiKit";
+import { addTitle, colors, makeBox, makeButton, makeLabel, makePopupFrame } from "../framework/ui/uiKit";
 
 /** The confirmation pop-up: a question, "取消" and "确认", or a watch-advert button in video mode. */
 export class hintPopUIStandIn extends popupBase {

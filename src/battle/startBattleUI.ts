@@ -7,17 +7,17 @@ import { ListView } from "../engine/ui/list-view";
 import { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
-import msgHints from "../framework/msgHints";
-import { popupBase } from "../framework/popupBase";
+import msgHints from "../framework/ui/msgHints";
+import { popupBase } from "../framework/ui/popupBase";
 import { resUtil } from "../framework/resUtil";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
 import { platformSystem } from "../platform/platformSystem";
-import { attrSheet } from "../state/lateServices";
+import { playerDataIns } from "../state/playerData";
 import type { RewardRecord } from "../state/packRecords";
 import { snapDataIns } from "../state/snapData";
 import { storageDataIns } from "../state/storageData";
-import { addCloseHint, colors, makeBox, makeButton, makeLabel, makeNode, makePopupFrame } from "../startup/uiKit";
+import { addCloseHint, colors, makeBox, makeButton, makeLabel, makeNode, makePopupFrame } from "../framework/ui/uiKit";
 import "./standIns";
 
 /** The display mode of the item cell for battle rewards. */
@@ -79,7 +79,7 @@ export class startBattleUI extends popupBase {
     // A stage without rewards shows an empty list, not the last stage's rewards.
     this.rewardDatas = utils.isNull(data.reward) ? [] : storageDataIns.calculateReward(data.reward);
     if (this.scrollView) this.scrollView.numItems = this.rewardDatas.length;
-    if (this.totalBattleLable) this.totalBattleLable.string = String(attrSheet()?.playerAttr()?.totalCombat ?? 0);
+    if (this.totalBattleLable) this.totalBattleLable.string = String(playerDataIns.playerAttr().totalCombat ?? 0);
     if (this.chapterLable) this.chapterLable.string = String(data.name ?? "");
     const role = enemyRole(data.monster);
     if (this.mNameLable) this.mNameLable.string = String(role?.name ?? "");

@@ -26,6 +26,7 @@ const fixedFrames = ["textures/msg_hints_bg"];
 const pictureColumns: Record<string, readonly string[]> = {
   t_item: ["icon"],
   t_role_main: ["shape", "header", "sit"],
+  t_role: ["icon"],
 };
 
 const underAny = (path: string, folders: readonly string[]) => folders.some((f) => path.startsWith(f + "/"));

@@ -4,7 +4,7 @@ import { advance, tap } from "../../src/engine/testing";
 import { abilityItem } from "../../src/battle/abilityItem";
 import { battleFailUI } from "../../src/battle/battleFailUI";
 import { constants } from "../../src/framework/constants";
-import { uiMgr } from "../../src/framework/uiManager";
+import { uiMgr } from "../../src/framework/ui/uiManager";
 import { WORLD_MAP_SCENE } from "../../e2e/fixtures/worldMapFixture";
 import { resetMaps, settle } from "./support/mapFixtures";
 

@@ -5,11 +5,12 @@ import { Node, NodeEvent } from "../../src/engine/node";
 import { tap } from "../../src/engine/testing";
 import { registerPrefab } from "../../src/engine/prefabs";
 import { constants } from "../../src/framework/constants";
-import msgHints from "../../src/framework/msgHints";
-import { registerService, unregisterService } from "../../src/framework/serviceRegistry";
-import { uiMgr } from "../../src/framework/uiManager";
+import msgHints from "../../src/framework/ui/msgHints";
+import { uiMgr } from "../../src/framework/ui/uiManager";
 import { platformDefault } from "../../src/platform/platformDefault";
 import { startBattleUI, tutelageUseText, tutelageVideoText } from "../../src/battle/startBattleUI";
+import type { PlayerAttrSheet } from "../../src/state/attrSheet";
+import { playerDataIns } from "../../src/state/playerData";
 import { snapDataIns } from "../../src/state/snapData";
 import { storageDataIns } from "../../src/state/storageData";
 import { tableRegistry } from "../../src/state/tableRegistry";
@@ -39,11 +40,8 @@ beforeEach(() => {
   vi.spyOn(platformDefault, "showRewardVideo").mockImplementation((cb?: (earned: boolean) => void) => {
     if (cb) videoAnswers.push(cb);
   });
-  registerService("playerAttrSheet", { playerAttr: () => ({ totalCombat: 1080 }) });
-  return () => {
-    vi.restoreAllMocks();
-    unregisterService("playerAttrSheet");
-  };
+  vi.spyOn(playerDataIns, "playerAttr").mockReturnValue({ totalCombat: 1080 } as PlayerAttrSheet);
+  return () => vi.restoreAllMocks();
 });
 
 const stage = (p: number) => tableRegistry.mapMastTable[p - 1];

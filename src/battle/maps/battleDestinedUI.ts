@@ -4,16 +4,11 @@ import { registerPrefab } from "../../engine/prefabs";
 import type { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { constants } from "../../framework/constants";
-import { popupBase } from "../../framework/popupBase";
+import { popupBase } from "../../framework/ui/popupBase";
 import { findService } from "../../framework/serviceRegistry";
-import { uiMgr } from "../../framework/uiManager";
+import { uiMgr } from "../../framework/ui/uiManager";
 import type { MapEntry } from "../../state/mapData";
-import { addCloseHint, colors, makeBox, makeButton, makeLabel, makePopupFrame } from "../../startup/uiKit";
-
-/** What "前往" asks of the world-map page. */
-interface MapLoader {
-  loadMap(index: number): unknown;
-}
+import { addCloseHint, colors, makeBox, makeButton, makeLabel, makePopupFrame } from "../../framework/ui/uiKit";
 
 export class battleDestinedUI extends popupBase {
   static override componentName = "battleDestinedUI";
@@ -35,7 +30,7 @@ export class battleDestinedUI extends popupBase {
     this.close();
     if (data !== "1" || !this.data) return;
     uiMgr.hide(constants.prefabsName.battleMapUI);
-    const page = findService<{ I?: MapLoader | null }>("overWorld")?.I;
+    const page = findService("overWorld")?.I;
     const loading = page?.loadMap(Number(this.data.id) - 1);
     if (loading instanceof Promise) loading.catch((err) => console.error("加载地图失败:", err));
   }

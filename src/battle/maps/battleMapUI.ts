@@ -4,11 +4,11 @@ import { registerPrefab } from "../../engine/prefabs";
 import { ListView } from "../../engine/ui/list-view";
 import { Sprite } from "../../engine/ui/sprite";
 import { constants } from "../../framework/constants";
-import msgHints from "../../framework/msgHints";
-import { popupBase } from "../../framework/popupBase";
-import { uiMgr } from "../../framework/uiManager";
+import msgHints from "../../framework/ui/msgHints";
+import { popupBase } from "../../framework/ui/popupBase";
+import { uiMgr } from "../../framework/ui/uiManager";
 import { mapDataIns } from "../../state/mapData";
-import { addCloseHint, addTitle, colors, makeBox, makeLabel, makeNode, makePopupFrame } from "../../startup/uiKit";
+import { addCloseHint, addTitle, colors, makeBox, makeLabel, makeNode, makePopupFrame } from "../../framework/ui/uiKit";
 import "./battleDestinedUI";
 import { mapItem } from "./mapItem";
 

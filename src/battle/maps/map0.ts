@@ -8,6 +8,8 @@ import { mapBase } from "./mapBase";
 /** What a stage node asks of the world-map page. */
 export interface StageStarter {
   startBattleBtn(row: TableRow): unknown;
+  /** Shows the chapter of that index (the chapter list's "前往"). */
+  loadMap(index: number): unknown;
 }
 
 /** The world-map page's live instance, when that page has loaded. */
