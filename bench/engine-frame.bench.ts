@@ -1,10 +1,14 @@
 // Cost of one director.step: N nodes each with an updating component, 200 running tweens and
-// 100 schedules. Runs on import.
+// 100 schedules; and a still tree of 10,000 nodes (labels, sprites, layouts) with nothing updating.
+// Runs on import.
 import { Component } from "../src/engine/component";
 import { director } from "../src/engine/director";
 import { Node } from "../src/engine/node";
 import { resetEngine } from "../src/engine/testing";
 import { tween } from "../src/engine/tween";
+import { Label } from "../src/engine/ui/label";
+import { Layout } from "../src/engine/ui/layout";
+import { Sprite } from "../src/engine/ui/sprite";
 import { median, percentile } from "./stats";
 
 const DT = 1 / 60;
@@ -81,3 +85,41 @@ for (const [nodes, r] of rows) {
 }
 const [small, large] = rows;
 console.log(`  10x the nodes costs ${(large[1].median / small[1].median).toFixed(1)}x per step`);
+
+/** 10,000 nodes that draw but do not move: rows of labels and sprites under laid-out lists. */
+function stillTree(): void {
+  resetEngine();
+  const canvas = new Node("Canvas");
+  director.scene.addChild(canvas);
+  for (let p = 0; p < 10; p++) {
+    const list = new Node(`list${p}`);
+    list.setContentSize(700, 1200);
+    list.addComponent(Layout).type = "vertical";
+    canvas.addChild(list);
+    for (let r = 0; r < 100; r++) {
+      const row = new Node(`row${r}`);
+      row.setContentSize(700, 60);
+      list.addChild(row);
+      for (let c = 0; c < 9; c++) {
+        const cell = new Node(`cell${c}`);
+        cell.setContentSize(60, 60);
+        if (c % 3 === 0) cell.addComponent(Label).string = `灵石 ${r * c}`;
+        else cell.addComponent(Sprite).spriteFrame = `icon/item/${c}`;
+        row.addChild(cell);
+      }
+    }
+  }
+}
+stillTree();
+for (let i = 0; i < WARMUP; i++) director.step(DT);
+const still: number[] = [];
+for (let i = 0; i < FRAMES; i++) {
+  const t0 = performance.now();
+  director.step(DT);
+  still.push(performance.now() - t0);
+}
+resetEngine();
+console.log(
+  `  still tree of 10,000 nodes, nothing updating: median ${(median(still) * 1000).toFixed(2)} us, ` +
+    `p95 ${(percentile(still, 0.95) * 1000).toFixed(2)} us per step`,
+);

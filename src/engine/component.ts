@@ -1,4 +1,5 @@
 // Component base class, the component-name registry and the lifecycle calls.
+import { joinFrames, leaveFrames } from "./frame-list";
 import type { Node } from "./node";
 import { scheduler, type ScheduleCallback } from "./scheduler";
 
@@ -7,6 +8,10 @@ import { scheduler, type ScheduleCallback } from "./scheduler";
  * onLoad() once, when first enabled while its node is active in the running scene;
  * onEnable(); start() once, before its first update; update(dt); lateUpdate(dt); onDisable();
  * onDestroy() (only for a component whose onLoad ran).
+ * idle(): a component with update or lateUpdate keeps the frame loop running while it is enabled,
+ * unless it defines idle() and that answers true: it has nothing to do until something changes. An idle
+ * component's update and lateUpdate are then called only in frames in which some node changed since
+ * its previous call.
  */
 export interface ComponentHooks {
   onLoad?(): void;
@@ -16,6 +21,7 @@ export interface ComponentHooks {
   lateUpdate?(dt: number): void;
   onDisable?(): void;
   onDestroy?(): void;
+  idle?(): boolean;
 }
 
 export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
@@ -44,6 +50,8 @@ export class Component {
   /** @internal */ _started = false;
   /** @internal onEnable ran and onDisable has not run since. */ _enabledInHierarchy = false;
   /** @internal */ _destroyed = false;
+  /** @internal In the list of components the frames visit. */ _listed = false;
+  /** @internal The scene's change count when its frame hooks last ran. */ _seenChanges = -1;
 
   /** @internal */
   _attach(node: Node): void {
@@ -124,6 +132,7 @@ export function activateComponents(nodes: readonly Node[], only?: Component): vo
   for (const c of comps) {
     if (c._loaded && !c._enabledInHierarchy && ready(c)) {
       c._enabledInHierarchy = true;
+      joinFrames(c);
       c.onEnable?.();
     }
   }
@@ -137,6 +146,7 @@ function ready(c: Component): boolean {
 export function deactivateComponent(c: Component): void {
   if (!c._enabledInHierarchy) return;
   c._enabledInHierarchy = false;
+  leaveFrames(c);
   (c as Hooked).onDisable?.();
 }
 
@@ -146,8 +156,10 @@ export function destroyComponent(c: Component): void {
   c._destroyed = true;
   if (c._enabledInHierarchy) {
     c._enabledInHierarchy = false;
+    leaveFrames(c);
     (c as Hooked).onDisable?.();
   }
+  leaveFrames(c);
   scheduler.unscheduleAll(c);
   if (c._loaded) (c as Hooked).onDestroy?.();
   c.node._detachComponent(c);

@@ -1,21 +1,23 @@
 // The director: the running scene, scene switching and the frame step.
 import type { Component, ComponentHooks } from "./component";
 import { flushFrameEnd } from "./frame-end";
-import { Node, setRunningScene } from "./node";
+import { framesWanted, frameList, leaveFrames } from "./frame-list";
+import { Node, sceneChangeCount, setRunningScene } from "./node";
 import { scheduler } from "./scheduler";
 import { tweenManager } from "./tween";
+import { setLoopWaker } from "./wake";
 
 /** Per-frame work outside components (contacts, animations...); runs after schedules and tweens. */
 export interface FrameSystem {
   update(dt: number): void;
+  /** True when there is nothing to check this frame: update is skipped. */
+  idle?(): boolean;
 }
 
 export type SceneBuilder = () => Node;
 export type DirectorEvent = "before-scene-launch" | "after-scene-launch";
 /** Drives the loop: calls back with a timestamp in milliseconds (requestAnimationFrame's shape). */
 export type RequestFrame = (callback: (timeMs: number) => void) => unknown;
-
-type Hooked = Component & ComponentHooks;
 
 export class Director {
   /** Multiplies every frame's dt before anything uses it (engine time). Wall timers ignore it. */
@@ -34,8 +36,11 @@ export class Director {
   private _inStep = false;
   private _launching = false;
   private _loopToken: object | null = null;
+  private _frameAsked = false;
+  private _inLoopFrame = false;
   private readonly scenes = new Map<string, SceneBuilder>();
-  private readonly systems: FrameSystem[] = [];
+  /** Replaced, never changed in place, so a frame can iterate the one it started with. */
+  private systems: readonly FrameSystem[] = [];
   private listeners = new Map<DirectorEvent, Array<(scene: Node) => void>>();
 
   constructor() {
@@ -68,8 +73,9 @@ export class Director {
 
   /**
    * One frame of dt real seconds (scaled by timeScale):
-   * start of newly enabled components -> update -> schedules -> tweens -> systems -> lateUpdate.
-   * The components a frame visits are fixed when it begins (depth-first tree order, add order).
+   * start of newly enabled components -> update -> schedules -> tweens -> systems -> lateUpdate ->
+   * deferred frame-end work. The components a frame visits are fixed when it begins (depth-first tree
+   * order, add order); they come from the kept list of components that update, not from a walk of the tree.
    */
   step(dt: number): void {
     if (this._inStep) throw new Error("director.step called during a frame");
@@ -81,22 +87,34 @@ export class Director {
       this._deltaTime = edt;
       scheduler.beginFrame();
       tweenManager.beginFrame();
-      const comps: Hooked[] = [];
-      collect(this._scene, comps);
-      for (const c of comps) {
+      const comps = frameList(this._scene);
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
         if (!c._started && c._enabledInHierarchy) {
           c._started = true;
           c.start?.();
+          if (!c.update && !c.lateUpdate) leaveFrames(c);
         }
       }
-      for (const c of comps) {
-        if (c.update && c._started && c._enabledInHierarchy) c.update(edt);
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
+        if (c.update && c._started && c._enabledInHierarchy && !restingNow(c)) {
+          c.update(edt);
+          if (!c.lateUpdate) c._seenChanges = sceneChangeCount();
+        }
       }
-      scheduler.update(edt);
-      tweenManager.update(edt);
-      for (const s of this.systems.slice()) s.update(edt);
-      for (const c of comps) {
-        if (c.lateUpdate && c._started && c._enabledInHierarchy) c.lateUpdate(edt);
+      // Only called when they have something: a number passed to a call that is not inlined is a
+      // small allocation, and an idle frame makes none.
+      if (scheduler.hasEntries) scheduler.update(edt);
+      if (tweenManager.hasRunning) tweenManager.update(edt);
+      const systems = this.systems;
+      for (let i = 0; i < systems.length; i++) if (!systems[i].idle?.()) systems[i].update(edt);
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
+        if (c.lateUpdate && c._started && c._enabledInHierarchy && !restingNow(c)) {
+          c.lateUpdate(edt);
+          c._seenChanges = sceneChangeCount();
+        }
       }
     } finally {
       try {
@@ -107,12 +125,20 @@ export class Director {
     }
   }
 
+  /**
+   * True when a frame would have work: a component that updates and is not idle (or has not started),
+   * a schedule of an enabled owner, or a tween. Systems never keep frames coming: they check what the
+   * frames change. The loop sleeps while this is false.
+   */
+  get hasFrameWork(): boolean {
+    return scheduler.hasWork || tweenManager.hasWork || framesWanted(this._scene);
+  }
+
   addSystem(system: FrameSystem): void {
-    if (!this.systems.includes(system)) this.systems.push(system);
+    if (!this.systems.includes(system)) this.systems = [...this.systems, system];
   }
   removeSystem(system: FrameSystem): void {
-    const i = this.systems.indexOf(system);
-    if (i >= 0) this.systems.splice(i, 1);
+    if (this.systems.includes(system)) this.systems = this.systems.filter((s) => s !== system);
   }
 
   // ---- scenes --------------------------------------------------------------------------------------------
@@ -201,29 +227,57 @@ export class Director {
   /**
    * Runs frames from a host frame source (requestAnimationFrame in the browser). Each frame calls
    * `tick` with the time since the previous frame in seconds, clamped to [0, maxDt]; the first frame has dt 0.
-   * The next frame is requested before the tick, so an exception in one frame does not stop the loop.
+   * After a frame the next one is asked for only while there is frame work (`hasFrameWork`) or the frame
+   * changed a node (so components that react to changes see it settle); otherwise the loop sleeps until
+   * something wakes it (a changed node, a schedule, a tween, a component that updates, a touch, a wall
+   * timer, deferred work). The first frame after a sleep has dt 0. An exception in a frame does not stop
+   * the loop.
    */
   startLoop(requestFrame: RequestFrame, maxDt = 0.1): void {
     this.stopLoop();
     const token = {};
     this._loopToken = token;
     let last = -1;
+    const ask = (): void => {
+      if (this._frameAsked || this._loopToken !== token) return;
+      this._frameAsked = true;
+      requestFrame(frame);
+    };
     const frame = (timeMs: number): void => {
       if (this._loopToken !== token) return;
+      this._frameAsked = false;
       const dt = last < 0 ? 0 : Math.min(Math.max((timeMs - last) / 1000, 0), maxDt);
       last = timeMs;
-      requestFrame(frame);
-      this.tick(dt);
+      const changes = sceneChangeCount();
+      this._inLoopFrame = true;
+      try {
+        this.tick(dt);
+      } finally {
+        this._inLoopFrame = false;
+        if (this.hasFrameWork || sceneChangeCount() !== changes) ask();
+        else last = -1;
+      }
     };
-    requestFrame(frame);
+    setLoopWaker(() => {
+      if (!this._inLoopFrame) ask();
+    });
+    ask();
   }
 
   stopLoop(): void {
     this._loopToken = null;
+    this._frameAsked = false;
+    this._inLoopFrame = false;
+    setLoopWaker(null);
   }
 
   get looping(): boolean {
     return this._loopToken !== null;
+  }
+
+  /** True while the loop runs but waits for something to wake it (no frame asked for). */
+  get sleeping(): boolean {
+    return this._loopToken !== null && !this._frameAsked && !this._inLoopFrame;
   }
 
   /**
@@ -250,16 +304,13 @@ export class Director {
   }
 }
 
-function makeEmptyScene(): Node {
-  return new Node("scene");
+/** An idle component that has already seen the scene as it is now: its frame hooks have nothing to do. */
+function restingNow(c: Component & ComponentHooks): boolean {
+  return c._seenChanges === sceneChangeCount() && !!c.idle && c.idle();
 }
 
-function collect(node: Node, out: Hooked[]): void {
-  if (!node._activeInHierarchy) return;
-  const comps = node._components;
-  for (let i = 0; i < comps.length; i++) if (comps[i]._enabledInHierarchy) out.push(comps[i]);
-  const children = node._children;
-  for (let i = 0; i < children.length; i++) collect(children[i], out);
+function makeEmptyScene(): Node {
+  return new Node("scene");
 }
 
 /** The engine's one director. */

@@ -3,6 +3,7 @@ import { Component } from "./component";
 import { director } from "./director";
 import { Vec2, type Point } from "./math";
 import { Node, NodeEvent, captureKey } from "./node";
+import { wakeLoop } from "./wake";
 
 export type TouchType =
   | typeof NodeEvent.TOUCH_START
@@ -204,6 +205,7 @@ export class InputSystem {
    */
   dispatch(type: TouchType, x: number, y: number, id = 0): Node | null {
     if (!this.enabled) return null;
+    wakeLoop();
     if (type === NodeEvent.TOUCH_START) {
       if (this.active.has(id)) this.dispatch(NodeEvent.TOUCH_CANCEL, x, y, id);
       const touch = new Touch(id, x, y);

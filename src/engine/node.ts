@@ -18,6 +18,8 @@ import {
   lookupComponentClass,
   type ComponentClass,
 } from "./component";
+import { framesReordered } from "./frame-list";
+import { wakeLoop } from "./wake";
 
 /** Event names a node emits (and the input system sends to nodes). */
 export const NodeEvent = {
@@ -58,6 +60,15 @@ interface Listener {
 
 let runningScene: Node | null = null;
 let dirtyListener: ((node: Node) => void) | null = null;
+let sceneChanges = 0;
+
+/**
+ * How many times a node has changed so far (any dirty bit set). Components that only react to changes
+ * compare it with the count they last saw and skip their work while it stands still.
+ */
+export function sceneChangeCount(): number {
+  return sceneChanges;
+}
 
 /** The renderer's hook: called when a node's dirty bits go from none to some. */
 export function setDirtyListener(fn: ((node: Node) => void) | null): void {
@@ -85,7 +96,11 @@ export class Node {
     return this._dirty;
   }
   set dirty(bits: number) {
-    if (bits && !this._dirty && dirtyListener) dirtyListener(this);
+    if (bits) {
+      sceneChanges++;
+      if (!this._dirty && dirtyListener) dirtyListener(this);
+      wakeLoop();
+    }
     this._dirty = bits;
   }
   /** When true the node takes every touch that lands on it, so nothing under it receives it. */
@@ -97,6 +112,7 @@ export class Node {
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
   /** @internal */ _activeInHierarchy = false;
+  /** @internal Components in the frame list on this node and below it. */ _listedBelow = 0;
   private _active = true;
   private _destroyed = false;
   private _listeners: Map<string, Listener[]> | null = null;
@@ -157,10 +173,12 @@ export class Node {
       const at = old._children.indexOf(child);
       old._children.splice(at, 1);
       old.markDirty(DirtyFlag.ORDER);
+      moveListed(old, -child._listedBelow);
     }
     const i = Math.max(0, Math.min(Math.floor(index), this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
+    moveListed(this, child._listedBelow);
     this.markDirty(DirtyFlag.ORDER);
     child.markDirty(DirtyFlag.TRANSFORM);
     child._refreshActive();
@@ -172,6 +190,7 @@ export class Node {
     if (!old) return;
     old._children.splice(old._children.indexOf(this), 1);
     old.markDirty(DirtyFlag.ORDER);
+    moveListed(old, -this._listedBelow);
     this._parent = null;
     this._refreshActive();
     this.emit(NodeEvent.PARENT_CHANGED, old);
@@ -196,6 +215,7 @@ export class Node {
     list.splice(from, 1);
     list.splice(to, 0, this);
     p.markDirty(DirtyFlag.ORDER);
+    if (this._listedBelow > 0) framesReordered();
   }
 
   getSiblingIndex(): number {
@@ -261,6 +281,8 @@ export class Node {
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
+    // The own flag is drawn even when an inactive ancestor keeps the node's state in the scene unchanged.
+    this.dirty |= DirtyFlag.ACTIVE;
     this._refreshActive();
   }
 
@@ -631,6 +653,13 @@ export class Node {
 /** Key under which capture-phase handlers of a type are kept; emit(type) never reaches them. */
 export function captureKey(type: string): string {
   return type + "@capture";
+}
+
+/** Adds n components of a moved subtree to the counts of `from` and its ancestors. */
+function moveListed(from: Node, n: number): void {
+  if (n === 0) return;
+  for (let p: Node | null = from; p; p = p._parent) p._listedBelow += n;
+  framesReordered();
 }
 
 function collectFlip(node: Node, want: boolean, out: Node[]): void {

@@ -266,7 +266,10 @@ class ContactSystem {
     director.addSystem(this.system);
   }
 
-  private readonly system = { update: () => this.update() };
+  private readonly system = {
+    update: () => this.update(),
+    idle: () => this.colliders.size === 0 && this.touching.size === 0,
+  };
 
   reset(): void {
     this.colliders.clear();

@@ -1,4 +1,5 @@
 // Engine-time schedules of components (see Component.schedule).
+import { wakeLoop } from "./wake";
 
 /** Receives the engine time in seconds since the previous call (or since it was scheduled). */
 export type ScheduleCallback = (dt: number) => void;
@@ -50,6 +51,7 @@ export class Scheduler {
     let list = this.byTarget.get(target);
     if (!list) this.byTarget.set(target, (list = []));
     list.push(e);
+    wakeLoop();
   }
 
   unschedule(target: object, fn: ScheduleCallback): void {
@@ -80,7 +82,21 @@ export class Scheduler {
     this.added.length = 0;
   }
 
+  /** True while some schedule will run: one made since the last frame, or a live one whose owner is not paused. */
+  get hasWork(): boolean {
+    if (this.added.length) return true;
+    const entries = this.entries;
+    for (let i = 0; i < entries.length; i++) if (!entries[i].cancelled && !paused(entries[i].target)) return true;
+    return false;
+  }
+
+  /** @internal Whether update has anything to look at. */
+  get hasEntries(): boolean {
+    return this.entries.length > 0;
+  }
+
   update(dt: number): void {
+    if (!this.entries.length) return;
     let anyDone = false;
     for (const e of this.entries) {
       if (e.cancelled) {

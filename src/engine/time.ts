@@ -1,4 +1,6 @@
 // Wall time: the device clock and unscaled timers. Real in the browser and Node, manual in tests.
+// A timer that fires wakes a sleeping frame loop, so whatever it changed is drawn.
+import { wakeLoop } from "./wake";
 
 export type TimerId = number;
 
@@ -136,15 +138,25 @@ export class ManualClock implements ClockBackend {
 
 let backend: ClockBackend = new RealClock();
 
+function waking(fn: () => void): () => void {
+  return () => {
+    try {
+      fn();
+    } finally {
+      wakeLoop();
+    }
+  };
+}
+
 /** The wall clock every part of the game uses instead of Date.now and the host timers. */
 export const wallClock = {
   /** Milliseconds since 1970 (device clock). */
   now: (): number => backend.now(),
-  setTimeout: (fn: () => void, ms = 0): TimerId => backend.setTimeout(fn, ms),
+  setTimeout: (fn: () => void, ms = 0): TimerId => backend.setTimeout(waking(fn), ms),
   clearTimeout: (id: TimerId | null | undefined): void => {
     if (id !== null && id !== undefined) backend.clearTimeout(id);
   },
-  setInterval: (fn: () => void, ms: number): TimerId => backend.setInterval(fn, ms),
+  setInterval: (fn: () => void, ms: number): TimerId => backend.setInterval(waking(fn), ms),
   clearInterval: (id: TimerId | null | undefined): void => {
     if (id !== null && id !== undefined) backend.clearInterval(id);
   },

@@ -1,6 +1,7 @@
 // Tweens in engine time: property animation, delays, calls, sequences, parallels and repeats.
 import { getEasing, type EasingFn, type EasingName } from "./easing";
 import { Node } from "./node";
+import { wakeLoop } from "./wake";
 
 export type TweenProps = Record<string, number>;
 
@@ -332,6 +333,7 @@ export class TweenManager {
   /** @internal */
   add(t: Tween): void {
     this.added.push(t);
+    wakeLoop();
   }
   /** @internal */
   remove(t: Tween): void {
@@ -353,7 +355,18 @@ export class TweenManager {
     }
   }
 
+  /** True while a tween runs or waits for the next frame to begin. */
+  get hasWork(): boolean {
+    return this.running.length > 0 || this.added.length > 0;
+  }
+
+  /** @internal Whether update has anything to run. */
+  get hasRunning(): boolean {
+    return this.running.length > 0;
+  }
+
   update(dt: number): void {
+    if (!this.running.length) return;
     for (const t of this.running.slice()) {
       if (!t._running) continue;
       const gen = t._generation;

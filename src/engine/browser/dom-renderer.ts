@@ -54,7 +54,7 @@ export class DomRenderer {
   /** Writes every queued change of nodes that are inside the shown tree. */
   sync(): void {
     this.lastWrites = 0;
-    if (!this.root) return;
+    if (!this.root || this.queue.size === 0) return;
     // Children lists first, so newly attached subtrees get elements before their own bits are read.
     const pending = [...this.queue];
     this.queue.clear();

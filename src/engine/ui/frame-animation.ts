@@ -49,6 +49,10 @@ export class FrameAnimation extends Component {
     this._playing = false;
   }
 
+  idle(): boolean {
+    return !this._playing;
+  }
+
   update(dt: number): void {
     if (!this._playing) return;
     const count = this.frames.length;

@@ -44,9 +44,29 @@ export class Layout extends Component {
     this._dirty = true;
   }
 
+  /** Nothing to do until a node changes, unless it was told to lay out or a setting moved. */
+  idle(): boolean {
+    return !this._dirty && this.sameSettings();
+  }
+
   lateUpdate(): void {
     if (!this._dirty && this.unchanged()) return;
     this.updateLayout();
+  }
+
+  private sameSettings(): boolean {
+    const s = this._snapshot;
+    return (
+      s.length > 0 &&
+      s[0] === this.spacingX &&
+      s[1] === this.spacingY &&
+      s[2] === this.paddingLeft &&
+      s[3] === this.paddingRight &&
+      s[4] === this.paddingTop &&
+      s[5] === this.paddingBottom &&
+      s[6] === this.horizontalDirection &&
+      s[7] === this.verticalDirection
+    );
   }
 
   onEnable(): void {

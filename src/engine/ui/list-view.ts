@@ -149,6 +149,11 @@ export class ListView extends Component {
     return this._direction === "vertical" ? o.y : o.x;
   }
 
+  /** It only reacts to changes of its view and content, so it never keeps the frame loop awake. */
+  idle(): boolean {
+    return true;
+  }
+
   lateUpdate(): void {
     // A resized view keeps the scroll position: the content is placed again against the view's new edges.
     if (this.viewSizeKey() !== this._lastViewSize) {

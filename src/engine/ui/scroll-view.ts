@@ -155,6 +155,11 @@ export class ScrollView extends Component {
     }
   }
 
+  /** Busy only while an animated scroll runs; drags come with touches, which wake the loop themselves. */
+  idle(): boolean {
+    return this._anim === null;
+  }
+
   lateUpdate(): void {
     // Content that shrank (or a view that grew) must not leave the content scrolled past its end.
     if (this._anim || this._dragging || !this._content) return;

@@ -73,6 +73,10 @@ export class SkeletonStandIn extends Component {
     this.node.markDirty(DirtyFlag.CONTENT);
   }
 
+  idle(): boolean {
+    return !this._playing;
+  }
+
   update(dt: number): void {
     if (!this._playing) return;
     this._elapsed += dt * this.timeScale;

@@ -57,6 +57,11 @@ export class Widget extends Component {
     this.watch(null);
   }
 
+  /** Only "always" aligns at every frame; the other modes react to events and leave the loop asleep. */
+  idle(): boolean {
+    return this._alignMode !== "always";
+  }
+
   lateUpdate(): void {
     if (this._alignMode === "always") this.updateAlignment();
   }

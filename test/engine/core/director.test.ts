@@ -128,6 +128,16 @@ describe("frame loop", () => {
     };
   }
 
+  /** Something that updates every frame, so the loop never sleeps. */
+  class Spin extends Component {
+    update() {}
+  }
+  beforeEach(() => {
+    const spin = new Node("spin");
+    director.scene.addChild(spin);
+    spin.addComponent(Spin);
+  });
+
   it("ticks with the time between frames, clamped, and stops on request", () => {
     const f = fakeFrames();
     const dts: number[] = [];

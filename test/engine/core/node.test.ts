@@ -132,6 +132,17 @@ describe("observable state", () => {
     expect(n.opacity).toBe(255);
   });
 
+  it("marks its own active flag for drawing even under an inactive parent", () => {
+    // Hidden while its parent was hidden: when the parent shows again, the child must stay hidden.
+    const parent = new Node("parent");
+    const child = new Node("child");
+    parent.addChild(child);
+    parent.active = false;
+    child.dirty = 0;
+    child.active = false;
+    expect(child.dirty & DirtyFlag.ACTIVE).toBe(DirtyFlag.ACTIVE);
+  });
+
   it("copies a colour on assignment", () => {
     const n = new Node("n");
     const c = { r: 10, g: 20, b: 30, a: 255 };

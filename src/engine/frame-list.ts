@@ -1,0 +1,72 @@
+// The components a frame visits: those enabled in the running scene that have update or lateUpdate, or a
+// start that has not run yet. They are kept as they are enabled and disabled, never found by walking the
+// whole tree: each node counts the listed components in its subtree, so the list is put back in tree order
+// by visiting only the branches that hold some, and only after the membership or the hierarchy changed.
+import type { Component, ComponentHooks } from "./component";
+import type { Node } from "./node";
+import { wakeLoop } from "./wake";
+
+type Hooked = Component & ComponentHooks;
+
+let list: Hooked[] = [];
+let stale = false;
+
+function wantsFrames(c: Hooked): boolean {
+  return !!(c.update || c.lateUpdate || (c.start && !c._started));
+}
+
+/** @internal A component became enabled in the scene. */
+export function joinFrames(c: Component): void {
+  if (c._listed || !wantsFrames(c as Hooked)) return;
+  c._listed = true;
+  for (let n: Node | null = c.node; n; n = n._parent) n._listedBelow++;
+  stale = true;
+  wakeLoop();
+}
+
+/** @internal A component stopped being enabled in the scene, or needs no more frames. */
+export function leaveFrames(c: Component): void {
+  if (!c._listed) return;
+  c._listed = false;
+  for (let n: Node | null = c.node; n; n = n._parent) n._listedBelow--;
+  stale = true;
+}
+
+/** @internal Nodes holding listed components moved: the order is taken again before the next frame. */
+export function framesReordered(): void {
+  stale = true;
+}
+
+/**
+ * The listed components in depth-first pre-order of the tree under root, components in add order. The
+ * array is replaced, never changed, when the list changes, so a frame can keep iterating the one it got.
+ */
+export function frameList(root: Node): readonly Hooked[] {
+  if (stale) {
+    const next: Hooked[] = [];
+    collect(root, next);
+    list = next;
+    stale = false;
+  }
+  return list;
+}
+
+function collect(node: Node, out: Hooked[]): void {
+  if (node._listedBelow <= 0) return;
+  const comps = node._components;
+  for (let i = 0; i < comps.length; i++) if (comps[i]._listed) out.push(comps[i] as Hooked);
+  const children = node._children;
+  for (let i = 0; i < children.length; i++) collect(children[i], out);
+}
+
+/** True while a listed component needs frames: not yet started, or updating and not idle. */
+export function framesWanted(root: Node): boolean {
+  const comps = frameList(root);
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
+    if (!c._enabledInHierarchy) continue;
+    if (!c._started) return true;
+    if (!c.idle || !c.idle()) return true;
+  }
+  return false;
+}
