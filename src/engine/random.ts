@@ -63,9 +63,24 @@ export function scriptedRandomLeft(): number {
   return source === scripted ? script.length - scriptPos : 0;
 }
 
-/** Tests: back to the seeded sequence of `seed` (DEFAULT_SEED). */
+/** Tests: back to the seeded sequence of `seed` (DEFAULT_SEED); the display stream restarts from it too. */
 export function resetRandom(seed: number = DEFAULT_SEED): void {
   script = [];
   scriptPos = 0;
   seedRandom(seed);
+  seedDisplayRandom(seed);
+}
+
+// A second stream for looks only (where a floating number drifts): it never decides an outcome,
+// so a scripted sequence of `random()` lines up with the rolls that do, whatever is on screen.
+let displaySource: Source = mulberry32(currentSeed ^ 0x9e3779b9);
+
+/** Uniform in [0, 1), for scatter that changes no result. Never scripted. */
+export function displayRandom(): number {
+  return displaySource();
+}
+
+/** Restarts the display stream from a seed. */
+export function seedDisplayRandom(seed: number): void {
+  displaySource = mulberry32((seed ^ 0x9e3779b9) >>> 0);
 }

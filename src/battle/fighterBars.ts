@@ -1,0 +1,49 @@
+// Health bars and the shared pieces of the fighters' views.
+import type { Node } from "../engine/node";
+import { stopAllTweensOf, tween } from "../engine/tween";
+import { Sprite } from "../engine/ui/sprite";
+
+/** Moves a filled bar to `ratio` (clamped to 0..1): at once for a change under 0.05, else linearly over |change| s. */
+export function showBar(bar: Node | null, ratio: number): void {
+  const sprite = bar?.getComponent(Sprite);
+  if (!sprite) return;
+  const target = Math.min(1, Math.max(0, Number.isFinite(ratio) ? ratio : 0));
+  const change = Math.abs(target - sprite.fillRange);
+  if (change < 0.05) {
+    stopAllTweensOf(sprite);
+    sprite.fillRange = target;
+    return;
+  }
+  stopAllTweensOf(sprite);
+  tween(sprite).to(change, { fillRange: target }).start();
+}
+
+/** Sets a filled bar at once. */
+export function setBar(bar: Node | null, ratio: number): void {
+  const sprite = bar?.getComponent(Sprite);
+  if (!sprite) return;
+  stopAllTweensOf(sprite);
+  sprite.fillRange = Math.min(1, Math.max(0, ratio));
+}
+
+/** A log amount: rounded to the nearest whole number, halves up. */
+export function logAmount(n: number): string {
+  return String(Math.floor(n + 0.5));
+}
+
+export const NAME = (text: string) => `<color=#16CAA0>${text}</color>`;
+export const AMOUNT = (n: number) => `<color=#F72E2E> ${logAmount(n)} </color>`;
+
+/** The lunge of a caster toward its target and back to its home. */
+export function lunge(node: Node, from: { x: number; y: number }, to: { x: number; y: number }, distance: number): void {
+  const len = Math.hypot(to.x - from.x, to.y - from.y) || 1;
+  tween(node)
+    .set({ x: from.x, y: from.y })
+    .to(
+      0.3,
+      { x: from.x + ((to.x - from.x) / len) * distance, y: from.y + ((to.y - from.y) / len) * distance },
+      { easing: "backIn" },
+    )
+    .set({ x: from.x, y: from.y })
+    .start();
+}
