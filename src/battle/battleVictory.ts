@@ -7,10 +7,11 @@ import { poolManager } from "../framework/poolManager";
 import { uiMgr } from "../framework/uiManager";
 import { utils, type Point } from "../framework/utils";
 import { snapDataIns } from "../state/snapData";
-import { EnterBattlePageType } from "../state/stateTypes";
+import { EnterBattlePageType, type SendRewardResult } from "../state/stateTypes";
+import { storageDataIns } from "../state/storageData";
 import { dropItem } from "./battleCells";
 import type { enterBattleUI } from "./enterBattleUI";
-import { battleServices, type SendRewardResult } from "./pendingServices";
+
 
 /** The rewards pop-up's display type for a battle. */
 export const battleSuccessType = 0;
@@ -26,7 +27,7 @@ export function battleSuccess(ui: enterBattleUI, closing: () => void): void {
     return;
   }
   const isBoss = params.battleType === EnterBattlePageType.PageOverBossUI;
-  const info: SendRewardResult | null = isBoss ? null : battleServices.sendReward(rewards, params.battleType);
+  const info: SendRewardResult | null = isBoss ? null : storageDataIns.sendReward(rewards, params.battleType);
   const layer = ui.battle_UI;
   const prefab = ui.drop_prefab;
   if (!layer || !prefab) {

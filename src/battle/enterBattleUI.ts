@@ -338,9 +338,9 @@ export class enterBattleUI extends Component {
     const params = this.params!;
     const multiple = Number(params.multipleNum) || 1;
     const list = params.isDropReward
-      ? battleServices.getMastDataReward(params.data, multiple)
-      : battleServices.calculateReward(params.data?.reward, multiple);
-    this.rewards = battleServices.mergeRewards(list ?? []);
+      ? storageDataIns.getMastDataReward(params.data as Record<string, any>, multiple)
+      : storageDataIns.calculateReward(params.data?.reward, multiple);
+    this.rewards = storageDataIns.mergeRewards(list);
   }
 
   /** The end decision of the current wave: the first call wins; the outcome follows 500 ms later (wall time). */

@@ -1,13 +1,11 @@
 // What the battle needs of models that are being built in parallel: the attribute sheet, the
-// equipment sums, the skill book with its passive evaluation, the unlock gate and the rewards.
+// equipment sums, the skill book with its passive evaluation and the unlock gate.
 // Each call uses the real model when it is registered and otherwise a least stand-in, so a battle
 // runs today; this module goes away once those models are on main.
 import { findService } from "../framework/serviceRegistry";
 import { utils } from "../framework/utils";
 import { playerDataIns } from "../state/playerData";
 import { storageDataIns } from "../state/storageData";
-import type { RewardRecord } from "../state/storageData";
-import { TableType } from "../state/stateTypes";
 import { PEffectType, type BattleSheet, type SkillRecord } from "./battleTypes";
 
 /** A battle passive as the evaluation functions read it. */
@@ -26,11 +24,6 @@ export interface PassiveEffect {
 
 export interface UnlockStatus {
   unlocked: boolean;
-  msg: string;
-}
-
-export interface SendRewardResult {
-  isMail: boolean;
   msg: string;
 }
 
@@ -278,41 +271,6 @@ export const battleServices = {
       .map((p) => num((p as unknown as Record<string, unknown>)[field]));
     if (values.length === 0) return 0;
     return wantMin ? Math.min(...values) : Math.max(...values);
-  },
-
-  calculateReward(text: unknown, multiple = 1): RewardRecord[] {
-    const real = service<{ calculateReward?(t: unknown, m?: number): RewardRecord[] }>("rewardMaths");
-    if (real?.calculateReward) return real.calculateReward(text, multiple);
-    if (utils.isNull(text)) return [];
-    return String(text)
-      .split("&")
-      .map((part) => part.split("|"))
-      .filter((p) => p.length === 2 && p[0] !== "")
-      .map(([id, count]) => ({ id, count: Math.floor(num(count) * multiple), tbType: TableType.ITEM }));
-  },
-
-  getMastDataReward(data: Record<string, any>, multiple = 1): RewardRecord[] {
-    const real = service<{ getMastDataReward?(d: unknown, m?: number): RewardRecord[] }>("rewardMaths");
-    return real?.getMastDataReward ? real.getMastDataReward(data, multiple) : [];
-  },
-
-  mergeRewards(list: RewardRecord[]): RewardRecord[] {
-    const real = service<{ mergeRewards?(l: RewardRecord[]): RewardRecord[] }>("rewardMaths");
-    if (real?.mergeRewards) return real.mergeRewards(list);
-    const out: RewardRecord[] = [];
-    for (const r of list) {
-      const same = out.find((o) => o.id === r.id && Number(o.tbType) === Number(r.tbType) && Number(r.tbType) !== 3);
-      if (same) same.count = num(same.count) + num(r.count);
-      else out.push({ ...r });
-    }
-    return out;
-  },
-
-  sendReward(list: RewardRecord[], pageType: number): SendRewardResult {
-    const real = service<{ sendReward?(l: RewardRecord[], t: number): SendRewardResult }>("rewardMaths");
-    if (real?.sendReward) return real.sendReward(list, pageType);
-    for (const r of list) storageDataIns.insertData(r);
-    return { isMail: false, msg: "下发奖励成功!" };
   },
 
   setDamageValue(damage: number): void {

@@ -50,6 +50,26 @@ function ensureLaunchPrefabs(bundle: string): void {
   }
 }
 
+type SourceLister = () => AssetSource[] | Promise<AssetSource[]>;
+const resourceExtras: SourceLister[] = [];
+
+/** Adds sources to the "resources" bundle's listing (game modules call it when they load). */
+export function addResourceSources(list: SourceLister): void {
+  resourceExtras.push(list);
+}
+
+async function extraResources(): Promise<AssetSource[]> {
+  const out: AssetSource[] = [];
+  for (const list of resourceExtras) {
+    try {
+      out.push(...(await list()));
+    } catch (err) {
+      console.error("读取资源列表失败:", err);
+    }
+  }
+  return out;
+}
+
 function prefabsUnder(folders: readonly string[]): AssetSource[] {
   return registeredPrefabPaths()
     .filter((p) => underAny(p, folders))
@@ -81,7 +101,11 @@ export function defineGameBundles(): void {
   defineBundle(constants.bundleName.resources, async () => {
     ensureLaunchPrefabs(constants.bundleName.resources);
     const frames = [...fixedFrames, ...(await tablePictures())];
-    return [...frames.map((p) => spriteFrameSource(p + "/spriteFrame")), ...prefabsUnder(["maps", "items"])];
+    return [
+      ...frames.map((p) => spriteFrameSource(p + "/spriteFrame")),
+      ...prefabsUnder(["maps", "items", "battle"]),
+      ...(await extraResources()),
+    ];
   });
 }
 
