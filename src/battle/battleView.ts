@@ -61,7 +61,7 @@ function buffList(name: string, parent: Node, w: number, y: number): ListView {
   const list = view.addComponent(ListView);
   list.direction = "horizontal";
   list.itemHeight = 44;
-  list.template = () => buildBuffItem();
+  list.template = getPrefab(battlePrefabs.buffItem);
   return list;
 }
 
@@ -242,7 +242,7 @@ export function buildEnterBattleUI(): Node {
   progress.addComponent(Mask).type = "rect";
   const markers = progress.addComponent(ListView);
   markers.itemHeight = 124;
-  markers.template = () => buildProgressItem();
+  markers.template = getPrefab(battlePrefabs.progressItem);
   ui.progressList = markers;
 
   ui.buff_scrollView = buffList("buff_scrollView", root, 300, -330);
@@ -262,7 +262,7 @@ export function buildEnterBattleUI(): Node {
   const msg = log.addComponent(ListView);
   msg.fitRowSize = true;
   msg.itemHeight = 30;
-  msg.template = () => buildMsgItem();
+  msg.template = getPrefab(battlePrefabs.msgItem);
   ui.msgList = msg;
 
   const skills = makeNode("major_skills", root, 720, 110, 0, -565);
@@ -323,6 +323,9 @@ registerPrefab(swordPrefabs[45010], () => buildSword("flying_sword_1", 20, 80));
 registerPrefab(swordPrefabs[45011], () => buildSword("flying_sector_2", 22, 86));
 registerPrefab(swordPrefabs[45012], () => buildSword("flying_mess_3", 20, 80));
 registerPrefab(swordPrefabs[45013], () => buildSword("flying_attach_4", 60, 200));
+registerPrefab(battlePrefabs.msgItem, buildMsgItem);
+registerPrefab(battlePrefabs.progressItem, buildProgressItem);
+registerPrefab(battlePrefabs.buffItem, buildBuffItem);
 registerPrefab(constants.prefabsName.enterBattleUI, buildEnterBattleUI);
 
 /** Seconds of each skeletal effect's animation, by its path. */

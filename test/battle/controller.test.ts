@@ -1,6 +1,7 @@
 import { director } from "../../src/engine/director";
 import { advance, run, step } from "../../src/engine/testing";
 import { uiMgr } from "../../src/framework/uiManager";
+import { Label } from "../../src/engine/ui/label";
 import { storageDataIns } from "../../src/state/storageData";
 import { playerDataIns } from "../../src/state/playerData";
 import { EnterBattlePageType } from "../../src/state/stateTypes";
@@ -174,7 +175,7 @@ describe("skill buttons", () => {
     const ui = openBattle({ monsters: [M] });
     const labels = ui.major_skills!.children.map((b) => {
       const lock = b.getChildByName("unlock_lable")!;
-      return lock.active ? (lock.getComponent("label") as { string: string }).string : "";
+      return lock.active ? lock.getComponent(Label)!.string : "";
     });
     expect(labels).toEqual(["", "", "", "10级解锁", "20级解锁", "30级解锁"]);
   });
@@ -206,7 +207,7 @@ describe("exit and closing", () => {
     const ui = openBattle({ monsters: [M] });
     expect(ui.battleInfos).toEqual([]);
     expect(ui.msgList!.numItems).toBe(0);
-    const caption = (n: typeof ui.autoBtn) => (n!.getChildByName("text_labe")!.getComponent("label") as { string: string }).string;
+    const caption = (n: typeof ui.autoBtn) => n!.getChildByName("text_labe")!.getComponent(Label)!.string;
     expect(caption(ui.autoBtn)).toBe("手动");
     expect(caption(ui.speedBtn)).toBe("x2");
   });

@@ -72,7 +72,7 @@ export function resetBattle(): void {
     getMagicalArr: () => book,
     getAllPassiveSkills: () => bookPassives,
   });
-  unregisterService("taskDataIns");
+  for (const name of ["taskDataIns", "equipDataIns", "increaseIns", "tzBossDataIns"]) unregisterService(name);
   const canvas = new Node("Canvas");
   canvas.setContentSize(750, 1334);
   canvas.setPosition(375, 667);
