@@ -1,7 +1,9 @@
 // The one battle screen, as the fighters, slots, passives, buffs, effects and swords reach it.
 // The screen sets itself here when its node first loads; the others read it every frame.
+import { joinReset } from "../framework/gameReset";
 import { registerService } from "../framework/serviceRegistry";
 import type { enterBattleUI } from "./enterBattleUI";
+import "./pendingServices";
 
 let host: enterBattleUI | null = null;
 
@@ -26,3 +28,5 @@ registerService("enterBattleUI", {
     return battleHost();
   },
 });
+
+joinReset(() => setBattleHost(null));

@@ -4,7 +4,7 @@ import type { Node } from "../engine/node";
 import { tween, stopAllTweensOf } from "../engine/tween";
 import { constants } from "../framework/constants";
 import { poolManager } from "../framework/poolManager";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { utils, type Point } from "../framework/utils";
 import { snapDataIns } from "../state/snapData";
 import { EnterBattlePageType, type SendRewardResult } from "../state/stateTypes";

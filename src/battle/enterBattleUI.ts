@@ -28,10 +28,11 @@ import type { Toggle } from "../engine/ui/toggle";
 import { richTextToPlain, parseRichText } from "../engine/rich-text";
 import type { Prefab } from "../engine/asset-types";
 import { constants } from "../framework/constants";
+import { joinReset } from "../framework/gameReset";
 import { logger } from "../framework/logger";
-import msgHints from "../framework/msgHints";
+import msgHints from "../framework/ui/msgHints";
 import { poolManager } from "../framework/poolManager";
-import { uiMgr } from "../framework/uiManager";
+import { uiMgr } from "../framework/ui/uiManager";
 import { utils, type Point } from "../framework/utils";
 import nodeExt from "../framework/view/nodes";
 import { playerDataIns } from "../state/playerData";
@@ -561,3 +562,7 @@ function snapFlag(on: boolean): void {
 function uiOpen(path: string): Promise<void> {
   return uiMgr.show(path, []);
 }
+
+joinReset(() => {
+  enterBattleUI.I = null;
+});

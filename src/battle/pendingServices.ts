@@ -1,8 +1,9 @@
-// What the battle needs of models that are being built in parallel: the attribute sheet, the
-// equipment sums, the skill book with its passive evaluation and the unlock gate.
-// Each call uses the real model when it is registered and otherwise a least stand-in, so a battle
-// runs today; this module goes away once those models are on main.
+// What the battle needs of models that are being built in parallel: the skill book with its
+// passive evaluation, the skill attack factor, the unlock gate, the timed boosts and the demon
+// king's record. Each call uses the real model when it is registered and otherwise a least
+// stand-in, so a battle runs today; this module goes away once those models are on main.
 import { findService } from "../framework/serviceRegistry";
+import { equipDataIns } from "../state/equipData";
 import { utils } from "../framework/utils";
 import { playerDataIns } from "../state/playerData";
 import { storageDataIns } from "../state/storageData";
@@ -27,7 +28,22 @@ export interface UnlockStatus {
   msg: string;
 }
 
-const service = <T>(name: string): T | null => findService<T>(name);
+/** What the battle asks of models that are not on main yet. */
+export interface PendingBook {
+  getMagicalArr(): Record<string, any>[];
+  getAllPassiveSkills?(): Record<string, any>[];
+}
+
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    magicalDataIns: PendingBook;
+    increaseIns: { getEffecivePassives(): Record<string, any>[] };
+    tzBossDataIns: { setDamageValue(damage: number): number };
+    enterBattleUI: { readonly I: { isPause?: boolean; isBattleEnd?: boolean } | null };
+  }
+}
+
+const service = <T>(name: string): T | null => findService(name as never) as T | null;
 const num = (v: unknown): number => (typeof v === "number" ? v : Number(v) || 0);
 
 /** Attribute id -> the sheet field it names. */
@@ -91,19 +107,6 @@ function addSheetAttr(sheet: BattleSheet, id: number, v: number): void {
   if (field) add(field, v);
 }
 
-function standInSheet(): BattleSheet {
-  const level = num(playerDataIns.data.level) || 1;
-  const row = storageDataIns.levelTable.find((r) => num(r.id) === level) ?? {};
-  const cp = (id: number) => num(storageDataIns.attrTable.find((r) => num(r.id) === id)?.cp_value) || 1;
-  const sheet: BattleSheet = { ...row, level, dec: row.dec ?? "" };
-  for (const field of Object.values(attrFields)) sheet[field] = 0;
-  sheet.attack = Math.ceil(num(row.attr_basic) / cp(1));
-  sheet.hp = Math.ceil(num(row.attr_basic) / cp(2));
-  sheet.defense = Math.ceil(num(row.attr_basic) / cp(3));
-  sheet.roleData = playerDataIns.data.roleData;
-  return sheet;
-}
-
 /** The skill book (loaded entries carry `lade`). */
 function book(): Record<string, any>[] {
   const real = service<{ getMagicalArr(): Record<string, any>[] }>("magicalDataIns");
@@ -126,41 +129,21 @@ const asList = (v: unknown): number[] =>
 
 export const battleServices = {
   playerAttr(): BattleSheet {
-    const real = service<{ playerAttr(): BattleSheet | null }>("playerAttrSheet");
-    return real?.playerAttr() ?? standInSheet();
+    return playerDataIns.playerAttr() as BattleSheet;
   },
 
   addAttrBuff(sheet: BattleSheet, buff: SkillRecord): BattleSheet {
-    const real = service<{ addAttrBuff?(s: BattleSheet, b: SkillRecord): BattleSheet }>("playerAttrSheet");
-    if (real?.addAttrBuff) return real.addAttrBuff(sheet, buff);
-    const kind = num(buff.buff_type);
-    if (kind === 1 || utils.isNull(buff.value)) return sheet;
-    const [idText, amountText] = String(buff.value).split("|");
-    const id = parseInt(idText, 10);
-    const p = parseFloat(amountText);
-    const out = utils.clone(sheet);
-    const field = attrFields[id];
-    if (!field || !Number.isFinite(p)) return out;
-    const mulDiv = (id >= 1 && id <= 3) || (id >= 15 && id <= 18);
-    const addSub = (id >= 4 && id <= 14) || (id >= 19 && id <= 25) || id === 42;
-    if (mulDiv && kind === 2) out[field] = num(out[field]) * (1 + p);
-    else if (mulDiv && kind === 3) out[field] = num(out[field]) / (1 + p);
-    else if (addSub && kind === 4) out[field] = num(out[field]) + p;
-    else if (addSub && kind === 5) out[field] = num(out[field]) - p;
-    else if (id >= 43 && kind === 4) out[field] = num(out[field]) * (1 + p);
-    else if (id >= 43 && kind === 5) out[field] = num(out[field]) / (1 + p);
-    return out;
+    return playerDataIns.addAttrBuff(sheet, buff as never);
   },
 
   /** The sum of the worn equipment entries of one attribute. */
   calculateEquipsEntryAttr(attrId: string): number {
-    const real = service<{ calculateEquipsEntryAttr(id: string): number }>("equipDataIns");
-    return real ? num(real.calculateEquipsEntryAttr(attrId)) : 0;
+    return num(equipDataIns.calculateEquipsEntryAttr(attrId));
   },
 
   getAttackFactor(skill: SkillRecord): number {
-    const real = service<{ getAttackFactor(s: SkillRecord): number }>("equipDataIns");
-    if (real) return num(real.getAttackFactor(skill));
+    const real = equipDataIns as unknown as { getAttackFactor?(s: SkillRecord): number };
+    if (typeof real.getAttackFactor === "function") return num(real.getAttackFactor(skill));
     return num(skill.attack) + (bookLevel(skill.id) - 1) * num(skill.attack_add);
   },
 
@@ -171,7 +154,7 @@ export const battleServices = {
   gridIDs: ["1900", "2000", "2100", "2200", "2300"] as readonly string[],
 
   unlockStatusById(id: string): UnlockStatus {
-    const real = service<{ unlockStatusById(id: string): UnlockStatus }>("taskDataIns");
+    const real = service<{ unlockStatusById?(id: string): UnlockStatus }>("taskDataIns");
     if (real?.unlockStatusById) return real.unlockStatusById(id);
     const row = storageDataIns.unlockTable.find((r) => String(r.id) === String(id));
     if (!row) return { unlocked: true, msg: "" };
@@ -179,8 +162,8 @@ export const battleServices = {
   },
 
   getAllPassiveSkills(): Record<string, any>[] {
-    const real = service<{ getAllPassiveSkills(): Record<string, any>[] }>("magicalDataIns");
-    return real ? real.getAllPassiveSkills() : [];
+    const real = service<PendingBook>("magicalDataIns");
+    return real?.getAllPassiveSkills ? real.getAllPassiveSkills() : [];
   },
 
   getEffecivePassives(): Record<string, any>[] {

@@ -11,7 +11,7 @@ import type { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
 import { numberToString } from "../framework/numberText";
 import { resUtil } from "../framework/resUtil";
-import stateManager from "../framework/stateManager";
+import stateManager from "../framework/ui/stateManager";
 import { utils } from "../framework/utils";
 import { playerDataIns } from "../state/playerData";
 import { battleHost, openBattle } from "./battleContext";

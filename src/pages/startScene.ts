@@ -7,6 +7,8 @@ import { playerDataIns } from "../state/playerData";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
 import { colors, makeBox, makeLabel, makeNode } from "../framework/ui/uiKit";
 import { character } from "./character";
+// The battle screen registers its prefab when its module loads; battles open from the pages.
+import "../battle/battleView";
 
 export function buildStartScene(): Node {
   const root = new Node("StartScene");

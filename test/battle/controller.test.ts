@@ -1,6 +1,6 @@
 import { director } from "../../src/engine/director";
 import { advance, run, step } from "../../src/engine/testing";
-import { uiMgr } from "../../src/framework/uiManager";
+import { uiMgr } from "../../src/framework/ui/uiManager";
 import { Label } from "../../src/engine/ui/label";
 import { storageDataIns } from "../../src/state/storageData";
 import { playerDataIns } from "../../src/state/playerData";

@@ -1,6 +1,6 @@
 import { scriptRandom } from "../../src/engine/random";
 import { advance, run, step } from "../../src/engine/testing";
-import { registerService } from "../../src/framework/serviceRegistry";
+import { equipDataIns } from "../../src/state/equipData";
 import { storageDataIns } from "../../src/state/storageData";
 import { playerDataIns } from "../../src/state/playerData";
 import { HitResType, type SkillRecord } from "../../src/battle/battleTypes";
@@ -89,7 +89,7 @@ describe("damage taken by the player", () => {
   const invincible = (id: string) => ({ id, name: "金身", dec: "", trigger_type: 1, trigger_param: 1.01, effect_0_type: 4, effect_0_param2: 2 });
 
   it("a shield of 100 takes a whole hit of 250; the next hit goes to health", () => {
-    registerService("equipDataIns", { calculateEquipsEntryAttr: (id: string) => (id === "43" ? 100 : 0), getAttackFactor: (s: SkillRecord) => Number(s.attack) });
+    vi.spyOn(equipDataIns, "calculateEquipsEntryAttr").mockImplementation((id) => (String(id) === "43" ? 100 : 0));
     const { p } = duel();
     expect(p.curShield).toBe(100);
     p.subHp(250, HitResType.HitSubBlood);
@@ -99,7 +99,7 @@ describe("damage taken by the player", () => {
   });
 
   it("a lethal hit fires the near-death passives even though the shield takes it", () => {
-    registerService("equipDataIns", { calculateEquipsEntryAttr: (id: string) => (id === "43" ? 100 : 0), getAttackFactor: () => 1 });
+    vi.spyOn(equipDataIns, "calculateEquipsEntryAttr").mockImplementation((id) => (String(id) === "43" ? 100 : 0));
     useBook([["18000101", 1]], [nearDeath]);
     const { p } = duel();
     p.totalHp = 10;

@@ -1,6 +1,7 @@
 // One extension per node: quick access to its common components and a draw-order key `order_n`.
 // Re-ordering is batched: many keys set in one go cost one sort per parent, at most about once a frame.
 import { director } from "../../engine/director";
+import { joinReset } from "../gameReset";
 import { Node, NodeEvent } from "../../engine/node";
 import { wallClock } from "../../engine/time";
 import { EditBox } from "../../engine/ui/edit-box";
@@ -139,6 +140,7 @@ nodeExt.order_refresh_interval_ms_n = FRAME_MS;
 nodeExt.pendingTasks = (): number => queue.length;
 
 director.on("before-scene-launch", () => nodeExt.clear());
+joinReset(() => nodeExt.clear());
 
 export default nodeExt;
 export { nodeExt };

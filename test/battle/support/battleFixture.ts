@@ -9,7 +9,7 @@ import { advance } from "../../../src/engine/testing";
 import { csvMgr } from "../../../src/framework/csvManager";
 import { constants } from "../../../src/framework/constants";
 import { registerService, unregisterService } from "../../../src/framework/serviceRegistry";
-import { uiMgr } from "../../../src/framework/uiManager";
+import { uiMgr } from "../../../src/framework/ui/uiManager";
 import { resetPools } from "../../../src/framework/poolManager";
 import nodeExt from "../../../src/framework/view/nodes";
 import { playerDataIns } from "../../../src/state/playerData";
@@ -67,12 +67,12 @@ export function resetBattle(): void {
   loadShippedTables();
   currentSheet = sheet();
   useBook([["18000101", 1]]);
-  registerService("playerAttrSheet", { playerAttr: () => currentSheet });
+  vi.spyOn(playerDataIns, "playerAttr").mockImplementation(() => currentSheet as never);
   registerService("magicalDataIns", {
     getMagicalArr: () => book,
     getAllPassiveSkills: () => bookPassives,
   });
-  for (const name of ["taskDataIns", "equipDataIns", "increaseIns", "tzBossDataIns"]) unregisterService(name);
+  for (const name of ["taskDataIns", "increaseIns", "tzBossDataIns"] as const) unregisterService(name);
   const canvas = new Node("Canvas");
   canvas.setContentSize(750, 1334);
   canvas.setPosition(375, 667);
