@@ -20,13 +20,16 @@ const clipSeconds: Record<string, number> = {
 };
 
 /** Frames of the "resources" bundle that no table names. */
-const fixedFrames = ["textures/msg_hints_bg"];
+const fixedFrames = ["textures/msg_hints_bg", "icon/color/def_frame", "icon/common/lock", "effects/atlas/fleeting_02"];
 
 /** Picture columns of the tables whose pictures are shown through the resources bundle. */
 const pictureColumns: Record<string, readonly string[]> = {
   t_item: ["icon"],
   t_role_main: ["shape", "header", "sit"],
   t_role: ["icon"],
+  t_huoban: ["icon"],
+  t_equip: ["icon"],
+  t_equip_color: ["color_img"],
 };
 
 const underAny = (path: string, folders: readonly string[]) => folders.some((f) => path.startsWith(f + "/"));
