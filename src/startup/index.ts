@@ -1,5 +1,6 @@
 // Loads every start-up module, so the launch scene, its bundles and its pop-ups are registered.
 import "../state/models";
+import "../state/ui";
 import "./launchBundles";
 import "./launchScene";
 import "./versionUpdateUI";

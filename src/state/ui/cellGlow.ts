@@ -24,7 +24,13 @@ interface EffectManager {
   clearEffectNode(parent: Node, name?: string): void;
 }
 
-const effects = () => findService<EffectManager>("effectManager");
+declare module "../../framework/serviceRegistry" {
+  interface ServiceMap {
+    effectManager: EffectManager;
+  }
+}
+
+const effects = () => findService("effectManager");
 
 /** Puts the glow on the cell; resolves once it shows. */
 export async function playGlow(cell: Node): Promise<void> {

@@ -7,7 +7,7 @@ import { Node } from "../../../src/engine/node";
 import { registeredPrefabPaths } from "../../../src/engine/prefabs";
 import { resetBundleManager } from "../../../src/framework/bundleManager";
 import { resetPools } from "../../../src/framework/poolManager";
-import { uiMgr } from "../../../src/framework/uiManager";
+import { uiMgr } from "../../../src/framework/ui/uiManager";
 
 /** Pictures of the fixture tables and the cells' own frames. */
 const pictures = [

@@ -1,9 +1,9 @@
 import { inputSystem } from "../../../src/engine/input";
 import { NodeEvent } from "../../../src/engine/node";
 import { run } from "../../../src/engine/testing";
-import msgHints from "../../../src/framework/msgHints";
+import msgHints from "../../../src/framework/ui/msgHints";
 import { poolManager } from "../../../src/framework/poolManager";
-import { uiMgr } from "../../../src/framework/uiManager";
+import { uiMgr } from "../../../src/framework/ui/uiManager";
 import { packDataIns } from "../../../src/state/packData";
 import { EnterBattlePageType, MAILED_TEXT } from "../../../src/state/stateTypes";
 import { storageDataIns, TableType, type RewardRecord } from "../../../src/state/storageData";

@@ -2,8 +2,8 @@ import { director } from "../../../src/engine/director";
 import type { Node } from "../../../src/engine/node";
 import { instantiate } from "../../../src/engine/prefabs";
 import { tap } from "../../../src/engine/testing";
-import { registerService, unregisterService } from "../../../src/framework/serviceRegistry";
-import { uiMgr } from "../../../src/framework/uiManager";
+import { registerStandIn, unregisterService } from "../../../src/framework/serviceRegistry";
+import { uiMgr } from "../../../src/framework/ui/uiManager";
 import { storageDataIns, TableType, type RewardRecord } from "../../../src/state/storageData";
 import { GLOW_NAME } from "../../../src/state/ui/cellGlow";
 import { buildItemCell, itemType, storageItem, ITEM_CELL_PATH } from "../../../src/state/ui/storageItem";
@@ -105,13 +105,10 @@ describe("display modes", () => {
 
   it("draws the later record when an earlier init is still waiting for its glow", async () => {
     let loaded!: () => void;
-    registerService(
-      "effectManager" as never,
-      {
-        playAtlasEffect: () => new Promise<void>((resolve) => (loaded = resolve)),
-        clearEffectNode: () => {},
-      } as never,
-    );
+    registerStandIn("effectManager", {
+      playAtlasEffect: () => new Promise<void>((resolve) => (loaded = resolve)),
+      clearEffectNode: () => {},
+    });
     const c = cell();
     const first = c.init(sword(5), itemType.storageType);
     await c.init(pill, itemType.storageType);

@@ -1,0 +1,3 @@
+// Loads the shared screens of the game state: the rewards pop-up and the item cell.
+import "./storageItem";
+import "./rewardsUI";
