@@ -36,9 +36,7 @@ export interface PendingBook {
 
 declare module "../framework/serviceRegistry" {
   interface ServiceMap {
-    magicalDataIns: PendingBook;
     increaseIns: { getEffecivePassives(): Record<string, any>[] };
-    tzBossDataIns: { setDamageValue(damage: number): number };
     enterBattleUI: { readonly I: { isPause?: boolean; isBattleEnd?: boolean } | null };
   }
 }
@@ -154,8 +152,11 @@ export const battleServices = {
   gridIDs: ["1900", "2000", "2100", "2200", "2300"] as readonly string[],
 
   unlockStatusById(id: string): UnlockStatus {
-    const real = service<{ unlockStatusById?(id: string): UnlockStatus }>("taskDataIns");
-    if (real?.unlockStatusById) return real.unlockStatusById(id);
+    const real = service<{ unlockStatusById?(id: string): { unlock: boolean; msg: string } }>("taskDataIns");
+    if (real?.unlockStatusById) {
+      const answer = real.unlockStatusById(id);
+      return { unlocked: answer.unlock, msg: answer.msg };
+    }
     const row = storageDataIns.unlockTable.find((r) => String(r.id) === String(id));
     if (!row) return { unlocked: true, msg: "" };
     return { unlocked: num(playerDataIns.data.level) >= num(row.condition_1), msg: String(row.dec ?? "") };

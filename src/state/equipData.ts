@@ -19,6 +19,7 @@ import type {
   FortifyAddAttr,
 } from "./equipTypes";
 import { isTaskAccepted, recheckTasks } from "./lateServices";
+import { magicalDataIns } from "./magicalData";
 import { isObjectRecord } from "./modelStore";
 import { kindOf, num, sameId } from "./packRecords";
 import { playerDataIns } from "./playerData";
@@ -31,6 +32,8 @@ import { tableRegistry } from "./tableRegistry";
 export type * from "./equipTypes";
 
 const KEY = constants.localCache.equipSlotData;
+/** The entry attribute that raises every skill's level. */
+const ATTR_ALL_SKILLS = 41;
 
 /** Forge action kinds of `addEquipTypeCount`: 0 fortify, 1 refine (enchant), 2 recast. */
 const counterOf: Record<number, { type: TaskEventType; field: "fortifyCount" | "refineCount" | "recastCount" }> = {
@@ -325,6 +328,26 @@ export class equipData extends recordModel<EquipDataRecord> {
   }
 
   // ---- what the battle reads
+
+  /**
+   * A skill's attack factor: its `attack` grown by `attack_add` per book level above 1, with the
+   * skill-level entries of the worn pieces (of this skill, or of every skill) counted as levels.
+   */
+  getAttackFactor(skill: { id?: unknown; attack?: unknown; attack_add?: unknown } | null | undefined): number {
+    const attack = num(skill?.attack);
+    if (!skill || utils.isNull(skill.id)) return attack;
+    const entry = magicalDataIns.entryOfSkill(skill.id);
+    if (!entry) return attack;
+    let bonus = 0;
+    for (const piece of this.wornPieces()) {
+      for (const e of piece.entrys ?? []) {
+        const attr = rowById(tableRegistry.attrTable, e.attr_id);
+        const ofThisSkill = num(attr?.cp_type) === 4 && sameId(attr?.value, skill.id);
+        if (ofThisSkill || num(e.attr_id) === ATTR_ALL_SKILLS) bonus += num(e.e_value);
+      }
+    }
+    return tidy(attack + (num(entry.level) + bonus - 1) * num(skill.attack_add));
+  }
 
   /** The sum of the worn pieces' entries of that attribute; 0 when there are none. */
   calculateEquipsEntryAttr(attrId: number | string): number {

@@ -7,12 +7,6 @@
 import { findService, type ServiceMap } from "../framework/serviceRegistry";
 import type { TaskEventType } from "./stateTypes";
 
-/** What these models ask of the task model. */
-export interface TaskChecks {
-  checkTaskAccepted(type: TaskEventType): boolean;
-  checkAllAcceptedTasksStatus(): unknown;
-}
-
 /** A page class whose running page is its static `I`. */
 export interface PageClass<T> {
   I?: T | null;
@@ -20,7 +14,6 @@ export interface PageClass<T> {
 
 declare module "../framework/serviceRegistry" {
   interface ServiceMap {
-    taskDataIns: TaskChecks;
     storeDataIns: { refreshAll(): void };
     /** The gift model: whether a place offers a gift now. */
     giftDataIns: { checkHasActive(location: unknown): boolean };

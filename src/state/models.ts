@@ -3,6 +3,7 @@
 import "./achieveAccData";
 import "./dailyBlessData";
 import "./equipData";
+import "./magicalData";
 import "./mapData";
 import "./onlineTimeData";
 import "./packData";
@@ -10,3 +11,4 @@ import "./partnerData";
 import "./playerData";
 import "./snapData";
 import "./storageData";
+import "./taskData";

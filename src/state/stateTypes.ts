@@ -111,3 +111,30 @@ export interface SendRewardResult {
 
 export const GRANTED_TEXT = "下发奖励成功!";
 export const MAILED_TEXT = "背包已满,奖励已发至邮件!";
+
+/** What makes a passive skill trigger in battle. */
+export enum PTriggerType {
+  THpLow = 1,
+  TInterval = 2,
+  TNearDeath = 3,
+  TCombatStart = 4,
+  TSkillCount = 5,
+  TSkillCast = 6,
+  TCriticalHit = 7,
+  TDodge = 8,
+  TVampire = 9,
+}
+
+/** What a passive skill's effect does. */
+export enum PEffectType {
+  EModifyAttr = 1,
+  EAlterDamage = 2,
+  EExtraDamage = 3,
+  EInvincible = 4,
+  EDamageCap = 5,
+  EHealOverTime = 6,
+  EBleedOverTime = 7,
+  EAoeOverTime = 8,
+  EChanceCastSkill = 9,
+  EReduceSkillCD = 10,
+}

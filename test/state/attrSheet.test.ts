@@ -2,7 +2,7 @@ import { storage } from "../../src/engine/storage";
 import { encrypt } from "../../src/framework/scramble";
 import type { PlayerAttrSheet } from "../../src/state/attrSheet";
 import { flushRecords } from "../../src/state/modelStore";
-import { equipDataIns, resetEquipData, type EntryRecord } from "../../src/state/equipData";
+import { equipDataIns, type EntryRecord } from "../../src/state/equipData";
 import { playerDataIns, resetPlayerData } from "../../src/state/playerData";
 import { storageDataIns } from "../../src/state/storageData";
 import { tableRegistry } from "../../src/state/tableRegistry";
@@ -11,7 +11,6 @@ import { loadPartnerTables, partners, resetState } from "./support/stateFixtures
 
 beforeEach(() => {
   resetState();
-  resetEquipData();
   loadModelTables();
 });
 

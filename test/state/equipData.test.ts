@@ -1,14 +1,13 @@
 import { scriptRandom, seedRandom } from "../../src/engine/random";
-import { registerStandIn, unregisterService } from "../../src/framework/serviceRegistry";
 import { uiMgr } from "../../src/framework/ui/uiManager";
-import { equipDataIns, resetEquipData, type EntryRecord, type EquipmentRecord } from "../../src/state/equipData";
+import { equipDataIns, type EntryRecord, type EquipmentRecord } from "../../src/state/equipData";
 import { partsEntrys } from "../../src/state/equipRolls";
 import { playerDataIns } from "../../src/state/playerData";
 import { dailyBlessDataIns } from "../../src/state/dailyBlessData";
 import { TaskEventType } from "../../src/state/stateTypes";
 import { storageDataIns } from "../../src/state/storageData";
 import { tableRegistry } from "../../src/state/tableRegistry";
-import { equips, loadModelTables } from "./support/modelFixtures";
+import { equips, loadModelTables, restoreServices, standIn } from "./support/modelFixtures";
 import { loadDailyTables, resetState, storedRecord } from "./support/stateFixtures";
 
 const PACK = "KOVRAStorageData";
@@ -16,14 +15,12 @@ const KEY = "KOVRAEquipSlotData";
 
 beforeEach(() => {
   resetState();
-  resetEquipData();
   loadModelTables();
   seedRandom(7);
 });
 
 afterEach(() => {
-  unregisterService("packDataIns");
-  unregisterService("taskDataIns");
+  restoreServices();
   vi.restoreAllMocks();
 });
 
@@ -222,7 +219,7 @@ describe("unique ids", () => {
 
   it("skip the ids held in the pack, in the mail box and in the batch being built", () => {
     addPiece(equips.sword, 10, { equipUniqueId: 200000 });
-    registerStandIn("packDataIns", {
+    standIn("packDataIns", {
       data: {
         emailRewards: [
           {
@@ -246,7 +243,7 @@ describe("unique ids", () => {
   });
 
   it("of pieces inserted into the pack avoid the ids waiting in the mail box", () => {
-    registerStandIn("packDataIns", { data: { emailRewards: [{ rewardDatas: [{ equipUniqueId: 100000 }] }] } });
+    standIn("packDataIns", { data: { emailRewards: [{ rewardDatas: [{ equipUniqueId: 100000 }] }] } });
     scriptRandom([0, 0.5]);
     storageDataIns.insertData({ id: equips.sword, tbType: 3 });
     expect(storageDataIns.packDatas[0].equipUniqueId).toBe(550000);
@@ -302,7 +299,7 @@ describe("combat power of a piece", () => {
 describe("wearing", () => {
   it("leaves exactly the new piece worn in its slot, others untouched, shows the change and checks tasks", () => {
     const recheck = vi.fn();
-    registerStandIn("taskDataIns", { checkAllAcceptedTasksStatus: recheck, checkTaskAccepted: () => false });
+    standIn("taskDataIns", { checkAllAcceptedTasksStatus: recheck, checkTaskAccepted: () => false });
     const show = vi.spyOn(uiMgr, "show").mockResolvedValue();
     const oldHelm = addPiece(equips.helm, 5, { isEquipped: true });
     const robe = addPiece(equips.robe, 50, { isEquipped: true });
@@ -321,7 +318,7 @@ describe("wearing", () => {
 
   it("of the piece already worn changes nothing but the save and the task check", () => {
     const recheck = vi.fn();
-    registerStandIn("taskDataIns", { checkAllAcceptedTasksStatus: recheck, checkTaskAccepted: () => false });
+    standIn("taskDataIns", { checkAllAcceptedTasksStatus: recheck, checkTaskAccepted: () => false });
     const show = vi.spyOn(uiMgr, "show").mockResolvedValue();
     const helm = addPiece(equips.helm, 5, { isEquipped: true });
     const before = storedRecord(PACK);
@@ -477,7 +474,7 @@ describe("counters", () => {
     const day = vi.spyOn(dailyBlessDataIns, "addEventRecord");
     const recheck = vi.fn();
     let accepted = false;
-    registerStandIn("taskDataIns", {
+    standIn("taskDataIns", {
       checkAllAcceptedTasksStatus: recheck,
       checkTaskAccepted: (t: TaskEventType) => accepted && t === type,
     });
@@ -494,7 +491,7 @@ describe("counters", () => {
 
   it("ignores other kinds, and counts decompositions only for an accepted task", () => {
     const day = vi.spyOn(dailyBlessDataIns, "addEventRecord");
-    registerStandIn("taskDataIns", {
+    standIn("taskDataIns", {
       checkAllAcceptedTasksStatus: () => {},
       checkTaskAccepted: (t: TaskEventType) => t === TaskEventType.EEquipeDegrade,
     });

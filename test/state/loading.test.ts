@@ -10,6 +10,8 @@ const modules = {
   achieveAccData: ["achieveAccIns", () => import("../../src/state/achieveAccData")],
   partnerData: ["partnerDataIns", () => import("../../src/state/partnerData")],
   equipData: ["equipDataIns", () => import("../../src/state/equipData")],
+  magicalData: ["magicalDataIns", () => import("../../src/state/magicalData")],
+  taskData: ["taskDataIns", () => import("../../src/state/taskData")],
 } as const;
 type Name = keyof typeof modules;
 
@@ -30,3 +32,20 @@ it.each<[Name]>(Object.keys(modules).map((n) => [n as Name]))(
     }
   },
 );
+
+it("the model list registers the real models behind the late lookups", async () => {
+  vi.resetModules();
+  const registry = await import("../../src/framework/serviceRegistry");
+  await import("../../src/state/models");
+  const found = (["taskDataIns", "equipDataIns", "magicalDataIns", "playerDataIns"] as const).map((n) =>
+    registry.findService(n),
+  );
+  const [{ taskDataIns }, { equipDataIns }, { magicalDataIns }, { playerDataIns }] = await Promise.all([
+    import("../../src/state/taskData"),
+    import("../../src/state/equipData"),
+    import("../../src/state/magicalData"),
+    import("../../src/state/playerData"),
+  ]);
+  expect(found).toEqual([taskDataIns, equipDataIns, magicalDataIns, playerDataIns]);
+  expect(found[0]).toBeInstanceOf((await import("../../src/state/taskData")).taskData);
+});

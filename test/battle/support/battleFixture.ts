@@ -8,7 +8,7 @@ import { instantiate } from "../../../src/engine/prefabs";
 import { advance } from "../../../src/engine/testing";
 import { csvMgr } from "../../../src/framework/csvManager";
 import { constants } from "../../../src/framework/constants";
-import { registerService, unregisterService } from "../../../src/framework/serviceRegistry";
+import { registerStandIn, unregisterService } from "../../../src/framework/serviceRegistry";
 import { uiMgr } from "../../../src/framework/ui/uiManager";
 import { resetPools } from "../../../src/framework/poolManager";
 import nodeExt from "../../../src/framework/view/nodes";
@@ -68,7 +68,7 @@ export function resetBattle(): void {
   currentSheet = sheet();
   useBook([["18000101", 1]]);
   vi.spyOn(playerDataIns, "playerAttr").mockImplementation(() => currentSheet as never);
-  registerService("magicalDataIns", {
+  registerStandIn("magicalDataIns", {
     getMagicalArr: () => book,
     getAllPassiveSkills: () => bookPassives,
   });

@@ -3,6 +3,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { csvMgr } from "../../../src/framework/csvManager";
+import {
+  findService,
+  registerStandIn,
+  unregisterService,
+  type ServiceName,
+} from "../../../src/framework/serviceRegistry";
 import { loadItemTable, loadTable } from "./stateFixtures";
 
 /** Loads a table exactly as it ships in data/. */
@@ -229,4 +235,20 @@ export function loadModelTables(): void {
   loadModelLevelTable();
   loadEquipTables();
   loadSkillTables();
+}
+
+const replaced: [ServiceName, object | null][] = [];
+
+/** Registers a partial double under the name until `restoreServices`, which puts back what was there. */
+export function standIn(name: ServiceName, double: object): void {
+  replaced.push([name, (findService(name) as object | null) ?? null]);
+  registerStandIn(name, double);
+}
+
+export function restoreServices(): void {
+  for (let next = replaced.pop(); next; next = replaced.pop()) {
+    const [name, before] = next;
+    if (before) registerStandIn(name, before);
+    else unregisterService(name);
+  }
 }

@@ -1,0 +1,199 @@
+// Passive effects as the battle evaluates them: the player's passives for a fight (learnt passive
+// skills and the engravings of worn pieces), their effects, and folds of those effects into stats
+// and damage figures over the passives that are triggered. The skill book and the equipment model are
+// found by name: the book imports this module.
+import type { TableRow } from "../framework/csvParser";
+import { findService } from "../framework/serviceRegistry";
+import { utils } from "../framework/utils";
+import { addPlayerAttr } from "./attrFields";
+import { tidy } from "./equipRolls";
+import { num } from "./packRecords";
+import { PEffectType } from "./stateTypes";
+import { tableRegistry } from "./tableRegistry";
+
+/** One effect of a passive row. */
+export interface PassiveEffect {
+  type: number;
+  param1: string | number;
+  param2: number;
+  add: number;
+}
+
+/** A passive as the battle holds it: its row copy (with `level`), whether it is triggered, invincibility left. */
+export interface BattlePassive {
+  isTrigger?: boolean;
+  data?: Record<string, any> | null;
+  countdown?: number;
+  [field: string]: any;
+}
+
+export type OneOrMany = number | string | readonly (number | string)[] | null | undefined;
+
+export type Processor = (value: any, passive: BattlePassive, types: OneOrMany, filter: OneOrMany) => any;
+
+export interface PassiveOptions {
+  processor?: Processor;
+  initialValue?: unknown;
+  /** Evaluate each passive on its own and answer {values, max, min} instead of folding. */
+  extremes?: boolean;
+}
+
+const listOf = (v: OneOrMany): number[] =>
+  v === null || v === undefined ? [] : (Array.isArray(v) ? v : [v]).map((x) => Number(x));
+
+/** The passive rows of a fight: learnt passive skills in table order, then each worn piece's engraving once. */
+export function getAllPassiveSkills(): Record<string, any>[] {
+  const learnt = new Set(
+    (findService("magicalDataIns")?.getMagicalArr() ?? [])
+      .filter((e) => num(e.skill_type) === 3 && e.active)
+      .map((e) => String(e.skill_id)),
+  );
+  const out: Record<string, any>[] = [];
+  for (const row of tableRegistry.passiveTable) {
+    if (learnt.has(String(row.id))) out.push({ ...utils.clone(row), isEquipPassive: false });
+  }
+  const engraved = new Set<string>();
+  for (const piece of findService("equipDataIns")?.wornPieces() ?? []) {
+    const engrave = piece.engrave;
+    if (!engrave || utils.isNull(engrave.id) || engraved.has(String(engrave.id))) continue;
+    engraved.add(String(engrave.id));
+    out.push({ ...utils.clone(engrave), isEquipPassive: true });
+  }
+  return out;
+}
+
+/** The effects of a passive row, first then second; an effect without a type is dropped. */
+export function transformEffects(row: TableRow | Record<string, any> | null | undefined): PassiveEffect[] {
+  if (!row) return [];
+  const out: PassiveEffect[] = [];
+  for (const k of [0, 1]) {
+    const type = num(row[`effect_${k}_type`]);
+    if (type === 0) continue;
+    out.push({
+      type,
+      param1: row[`effect_${k}_param1`],
+      param2: num(row[`effect_${k}_param2`]),
+      add: num(row[`effect_${k}_add`]),
+    });
+  }
+  return out;
+}
+
+const hasType = (p: BattlePassive, types: number[]) => transformEffects(p.data).some((e) => types.includes(e.type));
+
+/**
+ * The triggered passives having an effect of those types, in list order; with a processor and an
+ * initial value, their fold (or, with `extremes`, each one's value and the max and min of them).
+ */
+export function passiveSkillsType(
+  list: readonly BattlePassive[] | null | undefined,
+  types: OneOrMany,
+  filter?: OneOrMany,
+  options?: PassiveOptions,
+): unknown {
+  const wanted = listOf(types);
+  const chosen = (list ?? []).filter((p) => p?.isTrigger === true && hasType(p, wanted));
+  if (!options?.processor || !("initialValue" in options)) return chosen;
+  const f = filter ?? [];
+  if (options.extremes) {
+    const values = chosen.map((p) => options.processor!(options.initialValue, p, types, f));
+    const numbers = values.filter((v): v is number => typeof v === "number" && !Number.isNaN(v));
+    return {
+      values,
+      max: numbers.length ? Math.max(...numbers) : null,
+      min: numbers.length ? Math.min(...numbers) : null,
+    };
+  }
+  let value = options.initialValue;
+  for (const p of chosen) value = options.processor(value, p, types, f);
+  return value;
+}
+
+/**
+ * The book level a passive applies at: its book entry's level, at least 1 (an engraving of a passive
+ * the book holds but has not learnt counts as level 1); 1 for a passive the book does not hold.
+ */
+export function passiveLevel(passiveId: unknown): number {
+  const entry = findService("magicalDataIns")?.entryOfSkill(passiveId);
+  return entry ? Math.max(1, num(entry.level)) : 1;
+}
+
+/** The value with the passive's effects of those types (and, with a filter, those first parameters) applied, on a copy. */
+export function addPassiveAttr<T>(value: T, passive: BattlePassive, types: OneOrMany, filter?: OneOrMany): T {
+  const wanted = listOf(types);
+  const only = listOf(filter);
+  const effects = transformEffects(passive?.data).filter(
+    (e) => wanted.includes(e.type) && (only.length === 0 || only.includes(Number(e.param1))),
+  );
+  if (effects.length === 0) return value;
+  const level = passiveLevel(passive.data?.id);
+  let out: any = utils.clone(value);
+  for (const e of effects) {
+    const a = tidy(e.param2 + (level - 1) * e.add);
+    switch (e.type) {
+      case PEffectType.EModifyAttr:
+        if (typeof out === "object" && out !== null) addPlayerAttr(out, e.param1 as number, a, true);
+        break;
+      case PEffectType.EAlterDamage: {
+        const how = Number(e.param1);
+        if (how === 1) out = out * (1 - a);
+        else if (how === 2) out = out * (1 + a);
+        else if (how === 3) out = out - a;
+        else if (how === 4) out = out + a;
+        break;
+      }
+      case PEffectType.EInvincible:
+        out = out + a;
+        break;
+      case PEffectType.EExtraDamage:
+      case PEffectType.EDamageCap:
+      case PEffectType.EHealOverTime:
+      case PEffectType.EBleedOverTime:
+      case PEffectType.EAoeOverTime:
+        out = out * a;
+        break;
+      default:
+        // chance casts and cooldown cuts act when the passive triggers, not here
+        break;
+    }
+  }
+  return out as T;
+}
+
+/** `addPassiveAttr` folded over the triggered passives of those types, from the initial value. */
+export function getPassivesTotal<T>(
+  list: readonly BattlePassive[] | null | undefined,
+  types: OneOrMany,
+  initial: T,
+  filter?: OneOrMany,
+): T {
+  return passiveSkillsType(list, types, filter, { processor: addPassiveAttr, initialValue: initial }) as T;
+}
+
+/** The minimum or maximum of `addPassiveAttr` (initial, passive) over the triggered passives; 0 when there are none. */
+export function getPassivesExtreme(
+  list: readonly BattlePassive[] | null | undefined,
+  types: OneOrMany,
+  initial: number,
+  wantMin = false,
+): number {
+  const result = passiveSkillsType(list, types, [], {
+    processor: addPassiveAttr,
+    initialValue: initial,
+    extremes: true,
+  }) as { max: number | null; min: number | null };
+  return (wantMin ? result.min : result.max) ?? 0;
+}
+
+/** The minimum or maximum of a field (missing counts 0) over the triggered passives of those types; 0 when there are none. */
+export function getAttrPassivesExtreme(
+  list: readonly BattlePassive[] | null | undefined,
+  types: OneOrMany,
+  field = "countdown",
+  wantMin = false,
+): number {
+  const chosen = passiveSkillsType(list, types) as BattlePassive[];
+  if (chosen.length === 0) return 0;
+  const values = chosen.map((p) => num(p[field]));
+  return wantMin ? Math.min(...values) : Math.max(...values);
+}
