@@ -120,14 +120,17 @@ export function passiveLevel(passiveId: unknown): number {
 
 /** The value with the passive's effects of those types (and, with a filter, those first parameters) applied, on a copy. */
 export function addPassiveAttr<T>(value: T, passive: BattlePassive, types: OneOrMany, filter?: OneOrMany): T {
-  const wanted = listOf(types);
-  const only = listOf(filter);
+  return applyPassive(value, passive, listOf(types), listOf(filter), true) as T;
+}
+
+/** Applies the matching effects; a stat sheet is changed in place unless `copy` asks for a copy first. */
+function applyPassive(value: any, passive: BattlePassive, wanted: number[], only: number[], copy: boolean): any {
   const effects = transformEffects(passive?.data).filter(
     (e) => wanted.includes(e.type) && (only.length === 0 || only.includes(Number(e.param1))),
   );
   if (effects.length === 0) return value;
   const level = passiveLevel(passive.data?.id);
-  let out: any = utils.clone(value);
+  let out: any = copy ? utils.clone(value) : value;
   for (const e of effects) {
     const a = tidy(e.param2 + (level - 1) * e.add);
     switch (e.type) {
@@ -157,17 +160,25 @@ export function addPassiveAttr<T>(value: T, passive: BattlePassive, types: OneOr
         break;
     }
   }
-  return out as T;
+  return out;
 }
 
-/** `addPassiveAttr` folded over the triggered passives of those types, from the initial value. */
+/**
+ * `addPassiveAttr` folded over the triggered passives of those types, from the initial value. The
+ * initial value is copied once and the fold works on that copy (the same result as a copy per passive).
+ */
 export function getPassivesTotal<T>(
   list: readonly BattlePassive[] | null | undefined,
   types: OneOrMany,
   initial: T,
   filter?: OneOrMany,
 ): T {
-  return passiveSkillsType(list, types, filter, { processor: addPassiveAttr, initialValue: initial }) as T;
+  const wanted = listOf(types);
+  const only = listOf(filter);
+  const chosen = (list ?? []).filter((p) => p?.isTrigger === true && hasType(p, wanted));
+  let value: any = chosen.length > 0 ? utils.clone(initial) : initial;
+  for (const p of chosen) value = applyPassive(value, p, wanted, only, false);
+  return value as T;
 }
 
 /** The minimum or maximum of `addPassiveAttr` (initial, passive) over the triggered passives; 0 when there are none. */

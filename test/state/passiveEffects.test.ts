@@ -91,11 +91,10 @@ describe("folds over the triggered passives", () => {
     expect(magicalDataIns.getPassivesTotal([times, plus, idle], PEffectType.EAlterDamage, 100)).toBe(160);
     expect(magicalDataIns.getPassivesTotal([plus, times, idle], PEffectType.EAlterDamage, 100)).toBe(165);
     const rage = passive(row("2000030"));
-    const sheet = magicalDataIns.getPassivesTotal([rage], PEffectType.EModifyAttr, {
-      attack_speed_per: 0,
-      skill_burial_per: 0,
-    });
-    expect(sheet).toEqual({ attack_speed_per: 0.3, skill_burial_per: 0.3 });
+    const initial = { attack_speed_per: 0, skill_burial_per: 0 };
+    const sheet = magicalDataIns.getPassivesTotal([rage, rage], PEffectType.EModifyAttr, initial);
+    expect(initial).toEqual({ attack_speed_per: 0, skill_burial_per: 0 });
+    expect(sheet).toEqual({ attack_speed_per: 0.6, skill_burial_per: 0.6 });
   });
 
   it("answer 0 as extreme when nothing of the type is triggered", () => {
