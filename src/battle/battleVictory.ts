@@ -12,7 +12,6 @@ import { storageDataIns } from "../state/storageData";
 import { dropItem } from "./battleCells";
 import type { enterBattleUI } from "./enterBattleUI";
 
-
 /** The rewards pop-up's display type for a battle. */
 export const battleSuccessType = 0;
 

@@ -145,7 +145,8 @@ const hurtLooks = [
 export function buildHurt(kind: number): Node {
   const look = hurtLooks[kind];
   const root = makeNode(look.name, null, 120, 50);
-  if (look.word) makeLabel("word", root, look.word, { x: kind === 2 ? -52 : 0, size: 30, bold: true, color: look.color });
+  if (look.word)
+    makeLabel("word", root, look.word, { x: kind === 2 ? -52 : 0, size: 30, bold: true, color: look.color });
   if (kind !== 3) makeLabel("num_label", root, "", { x: kind === 2 ? 30 : 0, size: 34, bold: true, color: look.color });
   return root;
 }
@@ -218,7 +219,10 @@ export function buildEnterBattleUI(): Node {
   const longMap = makeNode("longMap", root, DESIGN_WIDTH, DESIGN_HEIGHT);
   const tileColors = [colors.night, colors.dusk, { r: 54, g: 62, b: 98, a: 255 }];
   tileColors.forEach((color, i) => {
-    const tile = makeBox("map_" + i, longMap, DESIGN_WIDTH, DESIGN_HEIGHT, { y: i * -DESIGN_HEIGHT + DESIGN_HEIGHT, color });
+    const tile = makeBox("map_" + i, longMap, DESIGN_WIDTH, DESIGN_HEIGHT, {
+      y: i * -DESIGN_HEIGHT + DESIGN_HEIGHT,
+      color,
+    });
     makeBox("hill", tile, 500, 80, { y: -200 + i * 120, color: { r: 70, g: 90, b: 110, a: 255 } }).opacity = 120;
   });
   // Tiles stand at +1, 0, -1 screen heights: the visible one in the middle of the column.

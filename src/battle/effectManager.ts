@@ -123,7 +123,9 @@ export class effectManager extends singleton {
     }
     const node = poolManager.getName(name)!;
     node.angle = num(row.angle);
-    const [sx, sy] = String(row.scale ?? "1|1").split("|").map((v) => parseFloat(v));
+    const [sx, sy] = String(row.scale ?? "1|1")
+      .split("|")
+      .map((v) => parseFloat(v));
     node.setScale(Number.isFinite(sx) ? sx : 1, Number.isFinite(sy) ? sy : 1);
     const skeleton = node.getComponent(SkeletonStandIn)!;
     skeleton.clearTracks();
@@ -214,9 +216,11 @@ export class effectManager extends singleton {
     if (!row) return;
     const id = num(row.id);
     if (num(row.type) === 0) return void (await this.single(skill, target, layer, from, to, String(row.path ?? "")));
-    if (id === 45010) return this.stream(skill, target, layer, from, to, swordCount(num(battle.playerData.level), num(row.fly_level)));
+    if (id === 45010)
+      return this.stream(skill, target, layer, from, to, swordCount(num(battle.playerData.level), num(row.fly_level)));
     if (id === 45011) return this.fan(skill, target, layer, from, to, num(row.fly_num) || 6);
-    if (id === 45012) return this.circle(skill, target, layer, from, to, swordCount(num(battle.playerData.level), num(row.fly_level)));
+    if (id === 45012)
+      return this.circle(skill, target, layer, from, to, swordCount(num(battle.playerData.level), num(row.fly_level)));
     if (id === 45013) return void (await this.big(skill, target, layer, from, to));
   }
 

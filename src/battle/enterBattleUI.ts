@@ -42,7 +42,13 @@ import { storageDataIns } from "../state/storageData";
 import { EnterBattlePageType } from "../state/stateTypes";
 import { battleInfoItem, battleProgressItem, type buffItem, type buffPopItem } from "./battleCells";
 import { setBattleHost } from "./battleContext";
-import { HitResType, type BattleEndCallback, type BattleParams, type BattleSheet, type WaveMarker } from "./battleTypes";
+import {
+  HitResType,
+  type BattleEndCallback,
+  type BattleParams,
+  type BattleSheet,
+  type WaveMarker,
+} from "./battleTypes";
 import { battleSuccess, resfshTutelage, trusteeshipContinues } from "./battleVictory";
 import { monster } from "./monster";
 import { partner } from "./partner";
@@ -497,7 +503,11 @@ export class enterBattleUI extends Component {
       if (--left === 0) poolManager.putNode(fly);
     };
     tween(state)
-      .to(t, { s: 1 }, { onUpdate: () => fly.setPosition(start.x + Math.sin(5 * t * state.s) * amp, start.y + rise * state.s) })
+      .to(
+        t,
+        { s: 1 },
+        { onUpdate: () => fly.setPosition(start.x + Math.sin(5 * t * state.s) * amp, start.y + rise * state.s) },
+      )
       .call(done)
       .start();
     tween(fly).to(0.3, { scale: 1.8 }).to(0.4, { scale: 1.2 }).call(done).start();
@@ -549,7 +559,6 @@ export class enterBattleUI extends Component {
     if (this.buff_scrollView) this.buff_scrollView.numItems = this.player?.buffs.length ?? 0;
   }
 }
-
 
 function nodeExtOf(node: Node) {
   return nodeExt(node);

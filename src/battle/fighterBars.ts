@@ -35,7 +35,12 @@ export const NAME = (text: string) => `<color=#16CAA0>${text}</color>`;
 export const AMOUNT = (n: number) => `<color=#F72E2E> ${logAmount(n)} </color>`;
 
 /** The lunge of a caster toward its target and back to its home. */
-export function lunge(node: Node, from: { x: number; y: number }, to: { x: number; y: number }, distance: number): void {
+export function lunge(
+  node: Node,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  distance: number,
+): void {
   const len = Math.hypot(to.x - from.x, to.y - from.y) || 1;
   tween(node)
     .set({ x: from.x, y: from.y })

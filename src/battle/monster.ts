@@ -288,4 +288,3 @@ export class monster extends Component {
     stopAllTweensOf(this.node);
   }
 }
-

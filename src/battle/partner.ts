@@ -99,7 +99,9 @@ export class partner extends Component {
       const kind = num(skill.type);
       if (kind >= 1 && kind <= 4 && m) {
         m.subHp(d, HitResType.HitSubBlood);
-        battle.addBattleInfo(`${NAME(name)}使用技能${NAME(String(skill.name))}对${NAME(m.roleName)}造成${AMOUNT(d)}伤害`);
+        battle.addBattleInfo(
+          `${NAME(name)}使用技能${NAME(String(skill.name))}对${NAME(m.roleName)}造成${AMOUNT(d)}伤害`,
+        );
       } else if (kind === 5 && i === targets.length - 1) {
         p.addHp(d, HitResType.HitAddBlood);
         battle.addBattleInfo(`${NAME(name)}使用技能${NAME(String(skill.name))}给主角加血${AMOUNT(d)}`);

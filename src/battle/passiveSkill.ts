@@ -153,7 +153,8 @@ export class passiveSkill extends Component {
   /** For critical, dodge and lifesteal passives: whether their event happened on the last hit. */
   effectAttackTrigger(flag: boolean): void {
     const t = this.trigger;
-    if (t === PTriggerType.TCriticalHit || t === PTriggerType.TDodge || t === PTriggerType.TVampire) this.isTrigger = flag;
+    if (t === PTriggerType.TCriticalHit || t === PTriggerType.TDodge || t === PTriggerType.TVampire)
+      this.isTrigger = flag;
   }
 
   /** A hit would take the player's last health. */
@@ -214,7 +215,8 @@ export class passiveSkill extends Component {
             .split("|")
             .map((x) => x.replace(/\s/g, ""));
           this.type8Allow = false;
-          for (const slot of battle?.pAllSkills ?? []) slot.subCD = slot.data && ids.includes(String(slot.data.id)) ? v : 0;
+          for (const slot of battle?.pAllSkills ?? [])
+            slot.subCD = slot.data && ids.includes(String(slot.data.id)) ? v : 0;
           if (this.holdFun) this.unschedule(this.holdFun);
           this.holdFun = () => {
             this.holdFun = null;
@@ -228,7 +230,12 @@ export class passiveSkill extends Component {
   }
 
   /** Cancels the running tick and starts a new one every frame; its gathered time is kept. */
-  private restartTick(old: Tick | null, clock: "type6Time" | "type7Time" | "type8Time", every: number, act: () => void) {
+  private restartTick(
+    old: Tick | null,
+    clock: "type6Time" | "type7Time" | "type8Time",
+    every: number,
+    act: () => void,
+  ) {
     if (old) this.unschedule(old);
     const tick: Tick = (dt) => {
       this[clock] += dt;

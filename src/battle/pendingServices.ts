@@ -249,7 +249,12 @@ export const battleServices = {
     return wantMin ? Math.min(...values) : Math.max(...values);
   },
 
-  getAttrPassivesExtreme(passives: readonly PassiveLike[], types: number | number[], field = "countdown", wantMin = true) {
+  getAttrPassivesExtreme(
+    passives: readonly PassiveLike[],
+    types: number | number[],
+    field = "countdown",
+    wantMin = true,
+  ) {
     const values = battleServices
       .passiveSkillsType(passives, types)
       .map((p) => num((p as unknown as Record<string, unknown>)[field]));

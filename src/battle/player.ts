@@ -171,7 +171,10 @@ export class player extends Component {
       if (!hit) {
         m.subHp(0, HitResType.HitEcade);
       } else {
-        const factor = skill.factor !== undefined && skill.factor !== null ? num(skill.factor) : battleServices.getAttackFactor(skill);
+        const factor =
+          skill.factor !== undefined && skill.factor !== null
+            ? num(skill.factor)
+            : battleServices.getAttackFactor(skill);
         const defence = kind === 5 ? 0 : num(o.defense) * (1 + num(o.defense_per));
         const b = baseDamage(num(a.attack) * factor, defence);
         const q = damageMultiplier(1 + num(a.damage_per) - num(o.ignore_damage_per));
@@ -202,7 +205,12 @@ export class player extends Component {
           battle.addBattleInfo(
             `${NAME("玩家")}使用技能${NAME(String(skill.name))}对${NAME(m.roleName)}造成${AMOUNT(d)}伤害`,
           );
-          const x = battleServices.getPassivesExtreme(this.passiveSkills, PEffectType.EExtraDamage, num(m.mData?.hp), false);
+          const x = battleServices.getPassivesExtreme(
+            this.passiveSkills,
+            PEffectType.EExtraDamage,
+            num(m.mData?.hp),
+            false,
+          );
           if (x > 0) {
             m.subHp(x, type);
             battle.addBattleInfo(`${NAME("玩家")}触发被动对${NAME(m.roleName)}造成额外${AMOUNT(x)}伤害`);
@@ -266,7 +274,12 @@ export class player extends Component {
     if (cap > 0 && t > cap) t = cap;
     if (t >= this.totalHp) {
       for (const p of this.passiveSkills) p.criticalDamage();
-      const left = battleServices.getAttrPassivesExtreme(this.passiveSkills, PEffectType.EInvincible, "countdown", true);
+      const left = battleServices.getAttrPassivesExtreme(
+        this.passiveSkills,
+        PEffectType.EInvincible,
+        "countdown",
+        true,
+      );
       if (left > 0.01) return;
     }
     if (t <= 0.01) return;

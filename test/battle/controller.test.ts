@@ -7,7 +7,17 @@ import { playerDataIns } from "../../src/state/playerData";
 import { EnterBattlePageType } from "../../src/state/stateTypes";
 import { HitResType } from "../../src/battle/battleTypes";
 import { partner } from "../../src/battle/partner";
-import { deployPartners, killWave, monstersOf, openBattle, passFreeze, resetBattle, stage, useSheet, sheet } from "./support/battleFixture";
+import {
+  deployPartners,
+  killWave,
+  monstersOf,
+  openBattle,
+  passFreeze,
+  resetBattle,
+  stage,
+  useSheet,
+  sheet,
+} from "./support/battleFixture";
 
 const M = "310000101";
 
@@ -34,7 +44,9 @@ describe("reward roll", () => {
     [3, 3],
   ])("a %i-wave battle grants the roll made at the start of wave %i", (waves, granted) => {
     let roll = 0;
-    vi.spyOn(storageDataIns, "getMastDataReward").mockImplementation(() => [{ id: "1000100", tbType: 1, count: ++roll * 100 }]);
+    vi.spyOn(storageDataIns, "getMastDataReward").mockImplementation(() => [
+      { id: "1000100", tbType: 1, count: ++roll * 100 },
+    ]);
     const send = vi.spyOn(storageDataIns, "sendReward").mockReturnValue({ isFull: false, result: "下发奖励成功!" });
     const ui = openBattle({ data: stage(), isDropReward: true, monsters: Array(waves).fill(M) });
     winAll(ui, waves);

@@ -7,7 +7,16 @@ import { HitResType, type SkillRecord } from "../../src/battle/battleTypes";
 import { effectMgr } from "../../src/battle/effectManager";
 import { passiveSkill } from "../../src/battle/passiveSkill";
 import { partner } from "../../src/battle/partner";
-import { deployPartners, monstersOf, openBattle, passFreeze, resetBattle, sheet, useBook, useSheet } from "./support/battleFixture";
+import {
+  deployPartners,
+  monstersOf,
+  openBattle,
+  passFreeze,
+  resetBattle,
+  sheet,
+  useBook,
+  useSheet,
+} from "./support/battleFixture";
 
 const M = "310000101";
 
@@ -47,13 +56,43 @@ function duel(row: Record<string, any> = {}, player = sheet()) {
 describe("the player's hits", () => {
   it.each([
     // [case, player sheet, monster row, random draws, damage taken by the monster]
-    ["equal accuracy and dodge always hit", { ignore_ecade_per: 0.3, attack: 100 }, { ecade_per: 0.3, defense: 0, hp: 1e6 }, [0.999, 0.5], 100],
+    [
+      "equal accuracy and dodge always hit",
+      { ignore_ecade_per: 0.3, attack: 100 },
+      { ecade_per: 0.3, defense: 0, hp: 1e6 },
+      [0.999, 0.5],
+      100,
+    ],
     ["a dodge above 1 + accuracy never hits", { attack: 100 }, { ecade_per: 1.2, defense: 0, hp: 1e6 }, [0], 0],
     ["a base below 1 deals 1 x q", { attack: 10, damage_per: 1 }, { defense: 50, hp: 1e6 }, [0, 0.5], 2],
-    ["damage reduction above 1 + bonus gives q = 0.01", { attack: 1000 }, { defense: 0, ignore_damage_per: 3, hp: 1e6 }, [0, 0.5], 10],
-    ["a critical with no bonus doubles the rounded damage", { attack: 100.5, strike_per: 0.5 }, { defense: 0, hp: 1e6 }, [0, 0.1], 202],
-    ["a small monster takes 0.2 with -0.8", { attack: 100, samll_damage_per: -0.8 }, { type: 1, defense: 0, hp: 1e6 }, [0, 0.5], 20],
-    ["a leader takes 3.5 times with 2.5", { attack: 100, captain_damage_per: 2.5 }, { type: 2, defense: 0, hp: 1e6 }, [0, 0.5], 350],
+    [
+      "damage reduction above 1 + bonus gives q = 0.01",
+      { attack: 1000 },
+      { defense: 0, ignore_damage_per: 3, hp: 1e6 },
+      [0, 0.5],
+      10,
+    ],
+    [
+      "a critical with no bonus doubles the rounded damage",
+      { attack: 100.5, strike_per: 0.5 },
+      { defense: 0, hp: 1e6 },
+      [0, 0.1],
+      202,
+    ],
+    [
+      "a small monster takes 0.2 with -0.8",
+      { attack: 100, samll_damage_per: -0.8 },
+      { type: 1, defense: 0, hp: 1e6 },
+      [0, 0.5],
+      20,
+    ],
+    [
+      "a leader takes 3.5 times with 2.5",
+      { attack: 100, captain_damage_per: 2.5 },
+      { type: 2, defense: 0, hp: 1e6 },
+      [0, 0.5],
+      350,
+    ],
   ])("%s", (_case, player, row, draws, dealt) => {
     const { m, p } = duel(row, sheet(player));
     const before = m.totalHp;
@@ -85,8 +124,25 @@ describe("the player's hits", () => {
 });
 
 describe("damage taken by the player", () => {
-  const nearDeath = { id: "9000001", name: "回光", dec: "", trigger_type: 3, trigger_param: 90, effect_0_type: 6, effect_0_param1: 1, effect_0_param2: 0.01 };
-  const invincible = (id: string) => ({ id, name: "金身", dec: "", trigger_type: 1, trigger_param: 1.01, effect_0_type: 4, effect_0_param2: 2 });
+  const nearDeath = {
+    id: "9000001",
+    name: "回光",
+    dec: "",
+    trigger_type: 3,
+    trigger_param: 90,
+    effect_0_type: 6,
+    effect_0_param1: 1,
+    effect_0_param2: 0.01,
+  };
+  const invincible = (id: string) => ({
+    id,
+    name: "金身",
+    dec: "",
+    trigger_type: 1,
+    trigger_param: 1.01,
+    effect_0_type: 4,
+    effect_0_param2: 2,
+  });
 
   it("a shield of 100 takes a whole hit of 250; the next hit goes to health", () => {
     vi.spyOn(equipDataIns, "calculateEquipsEntryAttr").mockImplementation((id) => (String(id) === "43" ? 100 : 0));
@@ -141,7 +197,12 @@ describe("damage taken by the player", () => {
 
 describe("monsters", () => {
   it("a monster with one slot waits that skill's cooldown before its first cast", () => {
-    const row = { ...storageDataIns.monsterTable.find((r) => r.monster_id === M)!, monster_id: "399", skill_01: 0, skill_02: 18000201 };
+    const row = {
+      ...storageDataIns.monsterTable.find((r) => r.monster_id === M)!,
+      monster_id: "399",
+      skill_01: 0,
+      skill_02: 18000201,
+    };
     storageDataIns.monsterTable.push(row);
     const ui = openBattle({ monsters: ["399"] });
     const m = monstersOf(ui)[0];
@@ -153,7 +214,10 @@ describe("monsters", () => {
   });
 
   it("damage 101 becomes 202 on a critical", () => {
-    const { m, p } = duel({ attack: 111, attack_per: 0, strike_per: 1, ignore_ecade_per: 0, damage_per: 0 }, sheet({ defense: 10 }));
+    const { m, p } = duel(
+      { attack: 111, attack_per: 0, strike_per: 1, ignore_ecade_per: 0, damage_per: 0 },
+      sheet({ defense: 10 }),
+    );
     p.isDesrob = true;
     scriptRandom([0, 0]);
     m.startSkill(m.skills[0]);
@@ -231,7 +295,10 @@ describe("skill slots", () => {
   });
 
   it("taps in auto mode, on a cooling slot, or while paused change nothing; a manual tap casts a ready skill", () => {
-    useBook([["18000101", 1], ["18000202", 2]]);
+    useBook([
+      ["18000101", 1],
+      ["18000202", 2],
+    ]);
     const ui = openBattle({ monsters: [M] });
     const [, skillSlot] = ui.pAllSkills;
     skillSlot.touchEnd();

@@ -3,7 +3,16 @@ import { advance, run } from "../../src/engine/testing";
 import { HitResType, type SkillRecord } from "../../src/battle/battleTypes";
 import type { passiveSkill } from "../../src/battle/passiveSkill";
 import { partner } from "../../src/battle/partner";
-import { monstersOf, openBattle, passFreeze, resetBattle, sheet, useBook, useSheet, deployPartners } from "./support/battleFixture";
+import {
+  monstersOf,
+  openBattle,
+  passFreeze,
+  resetBattle,
+  sheet,
+  useBook,
+  useSheet,
+  deployPartners,
+} from "./support/battleFixture";
 
 const M = "310000101";
 const DT = 1 / 64;
@@ -35,11 +44,21 @@ function withPassives(
   return { ui, p: ui.player!, m, ps: ui.player!.passiveSkills as passiveSkill[] };
 }
 
-const firings = (ui: ReturnType<typeof openBattle>, name: string) => ui.battleInfos.filter((l) => l.includes(name)).length;
+const firings = (ui: ReturnType<typeof openBattle>, name: string) =>
+  ui.battleInfos.filter((l) => l.includes(name)).length;
 
 describe("triggers", () => {
   it("health below 1.01 of the maximum fires once, about 0.15 s in, and stays on", () => {
-    const { ui, ps } = withPassives([passive({ name: "锋锐", trigger_type: 1, trigger_param: 1.01, effect_0_type: 2, effect_0_param1: 2, effect_0_param2: 0.03 })]);
+    const { ui, ps } = withPassives([
+      passive({
+        name: "锋锐",
+        trigger_type: 1,
+        trigger_param: 1.01,
+        effect_0_type: 2,
+        effect_0_param1: 2,
+        effect_0_param2: 0.03,
+      }),
+    ]);
     // passFreeze left 0.02 s of fighting; the first check comes after 0.15 s plus a frame.
     expect(ps[0].isTrigger).toBe(false);
     advance(0.16);
@@ -49,7 +68,9 @@ describe("triggers", () => {
   });
 
   it("health below half fires and heals; healed above half it closes and the heal tick stops", () => {
-    const { p, ps } = withPassives([passive({ trigger_type: 1, trigger_param: 0.5, effect_0_type: 6, effect_0_param1: 1, effect_0_param2: 0.01 })]);
+    const { p, ps } = withPassives([
+      passive({ trigger_type: 1, trigger_param: 0.5, effect_0_type: 6, effect_0_param1: 1, effect_0_param2: 0.01 }),
+    ]);
     p.totalHp = 400;
     advance(0.3);
     expect(ps[0].isTrigger).toBe(true);
@@ -63,7 +84,9 @@ describe("triggers", () => {
   });
 
   it("an interval passive of 4 s with a chance of 1 casts its skill about every 4.15 s", () => {
-    const { p } = withPassives([passive({ trigger_type: 2, trigger_param: 4, effect_0_type: 9, effect_0_param1: "18000201", effect_0_param2: 1 })]);
+    const { p } = withPassives([
+      passive({ trigger_type: 2, trigger_param: 4, effect_0_type: 9, effect_0_param1: "18000201", effect_0_param2: 1 }),
+    ]);
     const cast = vi.spyOn(p, "deliverSkillId");
     const times: number[] = [];
     let t = 0;
@@ -75,11 +98,16 @@ describe("triggers", () => {
     expect(times).toHaveLength(3);
     for (const [k, at] of times.entries()) expect(at).toBeCloseTo(0.17 + 4.17 * (k + 1) - 0.02, 0);
     const gaps = times.slice(1).map((x, i) => x - times[i]);
-    for (const g of gaps) expect(g).toBeGreaterThan(4.1), expect(g).toBeLessThan(4.25);
+    for (const g of gaps) {
+      expect(g).toBeGreaterThan(4.1);
+      expect(g).toBeLessThan(4.25);
+    }
   });
 
   it("a skill count of 1 grows +0.03, +0.06, +0.09; a type-2 cast between leaves it off without losing the growth", () => {
-    const { p, ps, m } = withPassives([passive({ trigger_type: 5, trigger_param: 1, effect_0_type: 1, effect_0_param1: 7, effect_0_param2: 0.03 })]);
+    const { p, ps, m } = withPassives([
+      passive({ trigger_type: 5, trigger_param: 1, effect_0_type: 1, effect_0_param1: 7, effect_0_param2: 0.03 }),
+    ]);
     const normal: SkillRecord = { id: "n", skill_type: 1, type: 1, attack: 1, factor: 1, effect_id: "" };
     const special: SkillRecord = { ...normal, id: "s", skill_type: 2 };
     const strikes: number[] = [];
@@ -126,7 +154,8 @@ describe("triggers", () => {
 
 describe("number effects", () => {
   it("caps of 0.35 and 0.25 cut every hit to 0.25 of the maximum", () => {
-    const cap = (id: string, v: number) => passive({ id, trigger_type: 1, trigger_param: 1.01, effect_0_type: 5, effect_0_param2: v });
+    const cap = (id: string, v: number) =>
+      passive({ id, trigger_type: 1, trigger_param: 1.01, effect_0_type: 5, effect_0_param2: v });
     const { p } = withPassives([cap("9200001", 0.35), cap("9200002", 0.25)]);
     advance(0.2);
     p.subHp(900, HitResType.HitSubBlood);
@@ -134,7 +163,9 @@ describe("number effects", () => {
   });
 
   it("a heal of 0.01 x 1,000 each second heals 10 about every second plus a frame", () => {
-    const { p } = withPassives([passive({ trigger_type: 1, trigger_param: 1.01, effect_0_type: 6, effect_0_param1: 1, effect_0_param2: 0.01 })]);
+    const { p } = withPassives([
+      passive({ trigger_type: 1, trigger_param: 1.01, effect_0_type: 6, effect_0_param1: 1, effect_0_param2: 0.01 }),
+    ]);
     p.totalHp = 500;
     advance(0.16);
     const start = p.totalHp;
@@ -146,7 +177,15 @@ describe("number effects", () => {
 
   it("a cooldown cut that closes before its hold has passed keeps the cut; unlisted slots get 0", () => {
     const { p, ui } = withPassives(
-      [passive({ trigger_type: 1, trigger_param: 0.5, effect_0_type: 10, effect_0_param1: "18000202 | 1", effect_0_param2: 1 })],
+      [
+        passive({
+          trigger_type: 1,
+          trigger_param: 0.5,
+          effect_0_type: 10,
+          effect_0_param1: "18000202 | 1",
+          effect_0_param2: 1,
+        }),
+      ],
       sheet({ attack: 0 }),
       [
         ["18000101", 1],
@@ -164,13 +203,28 @@ describe("number effects", () => {
   });
 
   it("a description with {N}% shows the level-1 value for a passive outside the book", () => {
-    const { ps } = withPassives([passive({ id: "1100010", dec: "造成的伤害提升{N}%", trigger_type: 1, trigger_param: 1.01 })]);
+    const { ps } = withPassives([
+      passive({ id: "1100010", dec: "造成的伤害提升{N}%", trigger_type: 1, trigger_param: 1.01 }),
+    ]);
     expect(ps[0].getSkillDec()).toBe("造成的伤害提升3.00%");
   });
 });
 
 describe("buffs", () => {
-  const selfBuff: SkillRecord = { id: "10200800", name: "婴变", skill_type: 2, type: 1, attack: 1, factor: 1, effect_id: "", buff_target: 2, buff_type: 2, value: "1|0.2", buff_time: 8, buff_icon: "icon/buff/10200800" };
+  const selfBuff: SkillRecord = {
+    id: "10200800",
+    name: "婴变",
+    skill_type: 2,
+    type: 1,
+    attack: 1,
+    factor: 1,
+    effect_id: "",
+    buff_target: 2,
+    buff_type: 2,
+    value: "1|0.2",
+    buff_time: 8,
+    buff_icon: "icon/buff/10200800",
+  };
 
   it("two casts within its time leave one buff whose countdown starts again", () => {
     const { p, m } = withPassives([], sheet({ attack: 100 }));
@@ -197,7 +251,14 @@ describe("buffs", () => {
   it("a defence debuff dividing by 1.2 lowers the defence term of the next hits", () => {
     const { p, m } = withPassives([], sheet({ attack: 100 }));
     m.mData!.defense = 60;
-    const debuff: SkillRecord = { ...selfBuff, id: "10200900", buff_target: 1, buff_type: 3, value: "3|0.2", buff_time: 5 };
+    const debuff: SkillRecord = {
+      ...selfBuff,
+      id: "10200900",
+      buff_target: 1,
+      buff_type: 3,
+      value: "3|0.2",
+      buff_time: 5,
+    };
     scriptRandom([0, 0.9, 0, 0.9]);
     let hp = m.totalHp;
     p.skillsAttack([m.node], debuff, true);

@@ -91,7 +91,10 @@ describe("剑潮", () => {
     const target = ms[0];
     // Stand both monsters on the ray of the first sword (+10 degrees), far enough out that no other sword crosses them.
     const a = utils.getAngle(from, ui.posMaps.get(target.node)!) + 10;
-    const at = (d: number) => ({ x: from.x + 50 + d * Math.cos((a * Math.PI) / 180), y: from.y + d * Math.sin((a * Math.PI) / 180) });
+    const at = (d: number) => ({
+      x: from.x + 50 + d * Math.cos((a * Math.PI) / 180),
+      y: from.y + d * Math.sin((a * Math.PI) / 180),
+    });
     const hits = new Map<Node, number>();
     ms.forEach((m, i) => {
       const pos = at(1200 + 600 * i);
@@ -169,7 +172,15 @@ describe("sword contacts", () => {
 describe("effects", () => {
   it('an atlas effect without a name is rejected with "Invalid effect name" and adds nothing', async () => {
     const parent = new Node("cell");
-    const options = { name: "", time: 1, loop: true, parent, position: { x: 0, y: 0 }, isAddWidget: true, widget_vec4: [0, 0, 0, 0] as [number, number, number, number] };
+    const options = {
+      name: "",
+      time: 1,
+      loop: true,
+      parent,
+      position: { x: 0, y: 0 },
+      isAddWidget: true,
+      widget_vec4: [0, 0, 0, 0] as [number, number, number, number],
+    };
     await expect(effectMgr.playAtlasEffect(options)).rejects.toThrow("Invalid effect name");
     expect(parent.children).toHaveLength(0);
   });
@@ -177,8 +188,19 @@ describe("effects", () => {
   it("clearEffectNode with a name returns only that effect's nodes", async () => {
     const { ui } = field();
     const parent = ui.battle_UI!;
-    const base = { time: 1.5, loop: true, parent, position: { x: 0, y: 0 }, isAddWidget: true, widget_vec4: [-20, -20, -20, -20] as [number, number, number, number] };
-    await Promise.all([effectMgr.playAtlasEffect({ ...base, name: "fleeting_02" }), effectMgr.playAtlasEffect({ ...base, name: "taskFlowLight" }), settle()]);
+    const base = {
+      time: 1.5,
+      loop: true,
+      parent,
+      position: { x: 0, y: 0 },
+      isAddWidget: true,
+      widget_vec4: [-20, -20, -20, -20] as [number, number, number, number],
+    };
+    await Promise.all([
+      effectMgr.playAtlasEffect({ ...base, name: "fleeting_02" }),
+      effectMgr.playAtlasEffect({ ...base, name: "taskFlowLight" }),
+      settle(),
+    ]);
     const before = parent.children.length;
     effectMgr.clearEffectNode(parent, "fleeting_02");
     expect(parent.children.length).toBe(before - 1);
@@ -188,7 +210,10 @@ describe("effects", () => {
   it("a heal effect that its callback also returns to the pool is pooled once", async () => {
     const { ui } = field();
     const row = storageDataIns.effectTable.find((r) => String(r.id) === "45000")!;
-    await Promise.all([effectMgr.playSkeletonEffect(row, ui.major_role, (n) => effectMgr.putEffect(n), true), settle()]);
+    await Promise.all([
+      effectMgr.playSkeletonEffect(row, ui.major_role, (n) => effectMgr.putEffect(n), true),
+      settle(),
+    ]);
     run(80);
     expect(poolManager.getPoolSize("heal")).toBe(1);
   });

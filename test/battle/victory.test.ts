@@ -40,7 +40,9 @@ describe("victory and loot", () => {
     advance(0.5);
     expect(ui.dropItems).toHaveLength(5);
     const target = ui.major_role!;
-    const byDistance = [...ui.dropItems].sort((a, b) => Math.hypot(a.x - target.x, a.y - target.y) - Math.hypot(b.x - target.x, b.y - target.y));
+    const byDistance = [...ui.dropItems].sort(
+      (a, b) => Math.hypot(a.x - target.x, a.y - target.y) - Math.hypot(b.x - target.x, b.y - target.y),
+    );
     const landed: number[] = [];
     const order: typeof byDistance = [];
     let t = 0;
@@ -48,12 +50,22 @@ describe("victory and loot", () => {
       const before = new Set(ui.dropItems);
       run(1);
       t += 1 / 64;
-      for (const n of before) if (!ui.dropItems.includes(n)) (landed.push(t), order.push(n));
+      for (const n of before) {
+        if (ui.dropItems.includes(n)) continue;
+        landed.push(t);
+        order.push(n);
+      }
     }
     expect(order).toEqual(byDistance);
     landed.forEach((at, i) => expect(at).toBeCloseTo(0.5 + i * 0.2 + 1.0, 1));
     expect(shown).toHaveLength(1);
-    expect(shown[0].params).toMatchObject({ needSendReward: false, battleType: 0, type: 0, showAnim: true, rewardDatas: fiveRewards() });
+    expect(shown[0].params).toMatchObject({
+      needSendReward: false,
+      battleType: 0,
+      type: 0,
+      showAnim: true,
+      rewardDatas: fiveRewards(),
+    });
     expect(cb).not.toHaveBeenCalled();
     shown[0].closing();
     expect(cb).toHaveBeenCalledWith(true);
@@ -90,7 +102,12 @@ describe("victory and loot", () => {
     const send = vi.spyOn(storageDataIns, "sendReward");
     const cb = vi.fn();
     const ui = openBattle(
-      { data: { reward: "1000100|100" }, isBoss: true, battleType: EnterBattlePageType.PageOverBossUI, monsters: ["310000501"] },
+      {
+        data: { reward: "1000100|100" },
+        isBoss: true,
+        battleType: EnterBattlePageType.PageOverBossUI,
+        monsters: ["310000501"],
+      },
       cb,
     );
     const boss = monstersOf(ui)[0];
@@ -107,7 +124,10 @@ describe("victory and loot", () => {
   it("a boss exit after its outcome ran reports (win, damage) once", () => {
     registerService("tzBossDataIns", { setDamageValue: vi.fn() });
     const cb = vi.fn();
-    const ui = openBattle({ data: { reward: "1000100|100" }, isBoss: true, battleType: 3, monsters: ["310000501"] }, cb);
+    const ui = openBattle(
+      { data: { reward: "1000100|100" }, isBoss: true, battleType: 3, monsters: ["310000501"] },
+      cb,
+    );
     passFreeze();
     killWave(ui);
     const damage = monstersOf(ui)[0].curDamage;

@@ -8,7 +8,9 @@ type Frame = SpriteFrame | string;
 
 /** The battle screen's flags, looked up late so this module does not depend on the battle. */
 function battlePaused(): boolean {
-  const battle = (findService("enterBattleUI" as never) as { I?: { isPause?: boolean; isBattleEnd?: boolean } | null } | null)?.I;
+  const battle = (
+    findService("enterBattleUI" as never) as { I?: { isPause?: boolean; isBattleEnd?: boolean } | null } | null
+  )?.I;
   return !!battle && !!battle.isPause && !battle.isBattleEnd;
 }
 

@@ -39,7 +39,9 @@ export function sheet(over: BattleSheet = {}): BattleSheet {
     "hp_per attack_per defense_per strike_per vampire_per ecade_per damage_per ignore_strike_per",
     "ignore_vampire_per ignore_ecade_per ignore_damage_per strike_damage_per attack_speed_per skill_burial_per",
     "attack_damage_per skill_damage_per samll_damage_per captain_damage_per",
-  ].join(" ").split(" "))
+  ]
+    .join(" ")
+    .split(" "))
     base[f] = 0;
   return { ...base, ...over };
 }
@@ -54,7 +56,15 @@ export function useSheet(s: BattleSheet): void {
 
 /** The skill book the next battle fills its buttons from: `[skill id, skill type]`, all loaded. */
 export function useBook(skills: [string, number][], passives: Record<string, any>[] = []): void {
-  book = skills.map(([id, type], i) => ({ id: String(i), skill_id: id, skill_type: type, lade: true, active: true, level: 1, icon: "" }));
+  book = skills.map(([id, type], i) => ({
+    id: String(i),
+    skill_id: id,
+    skill_type: type,
+    lade: true,
+    active: true,
+    level: 1,
+    icon: "",
+  }));
   bookPassives = passives;
 }
 let bookPassives: Record<string, any>[] = [];
@@ -100,10 +110,7 @@ export function openBattle(params: Partial<BattleParams> & { monsters: string[] 
   uiMgr.popupContainer!.addChild(node);
   node.active = true;
   const ui = node.getComponent(enterBattleUI)!;
-  ui.show(
-    { data: { reward: "" }, isDropReward: false, battleType: 0, ...params } as BattleParams,
-    cb,
-  );
+  ui.show({ data: { reward: "" }, isDropReward: false, battleType: 0, ...params } as BattleParams, cb);
   return ui;
 }
 
@@ -122,5 +129,6 @@ export function passFreeze(): void {
 /** Adds whole partners to the pack, deployed. */
 export function deployPartners(ids: string[]): void {
   for (const id of ids) storageDataIns.insertData({ id, tbType: TableType.PARTNER, count: 1 });
-  for (const r of storageDataIns.packDatas) if (ids.includes(String(r.id))) (r as Record<string, any>).isDeployed = true;
+  for (const r of storageDataIns.packDatas)
+    if (ids.includes(String(r.id))) (r as Record<string, any>).isDeployed = true;
 }
