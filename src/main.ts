@@ -2,7 +2,8 @@
 import { director } from "./engine/director";
 import { bootBrowser } from "./engine/browser/boot";
 import { constants } from "./framework/constants";
-import { launch } from "./startup";
+import "./screenTable";
+import { launch } from "./startup/launch";
 
 const engine = bootBrowser();
 director.loadScene(constants.scenesName.launch);

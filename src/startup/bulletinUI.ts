@@ -1,20 +1,17 @@
 // The bulletin: the announcement, asked of the server on every opening. Until one arrives it shows
 // its own title and the welcome letter; a failed request keeps whatever was shown before.
-import type { Node } from "../engine/node";
-import { registerPrefab } from "../engine/prefabs";
 import type { Label } from "../engine/ui/label";
 import type { RichText } from "../engine/ui/rich-text";
 import { constants } from "../framework/constants";
 import { http } from "../framework/httpMgr";
 import msgHints from "../framework/ui/msgHints";
+import { declarePopup } from "../framework/ui/declareScreen";
 import { popupBase } from "../framework/ui/popupBase";
 import { clipText, LINE_TEXT_MAX, LONG_TEXT_MAX } from "../framework/textLimits";
 import { WELCOME_TITLE, welcomeLetter } from "./placardTexts";
-import { addTitle, colors, makePopupFrame, makeScrollText, scrollTextToTop } from "../framework/ui/uiKit";
+import { addTitle, colors, makeScrollText, scrollTextToTop } from "../framework/ui/uiKit";
 
 export class bulletinUI extends popupBase {
-  static override componentName = "bulletinUI";
-
   title_lable: Label | null = null;
   content_label: RichText | null = null;
 
@@ -37,17 +34,15 @@ export class bulletinUI extends popupBase {
   }
 }
 
-export function buildBulletinUI(): Node {
-  const { root, panel } = makePopupFrame("bulletinUI", 640, 960);
-  const ui = root.addComponent(bulletinUI);
-  ui.uiBG = panel;
-  ui.title_lable = addTitle(panel, WELCOME_TITLE);
-  const content = makeScrollText("content", panel, 560, 800, -30, 26);
-  panel.color = colors.dusk;
-  content.node.color = colors.paper;
-  content.string = welcomeLetter;
-  ui.content_label = content;
-  return root;
-}
-
-registerPrefab(constants.prefabsName.bulletinUI, buildBulletinUI);
+export const bulletinScreen = declarePopup({
+  path: constants.prefabsName.bulletinUI,
+  component: bulletinUI,
+  panel: { width: 640, height: 960, color: colors.dusk },
+  build(ui, panel) {
+    ui.title_lable = addTitle(panel, WELCOME_TITLE);
+    const content = makeScrollText("content", panel, 560, 800, -30, 26);
+    content.node.color = colors.paper;
+    content.string = welcomeLetter;
+    ui.content_label = content;
+  },
+});

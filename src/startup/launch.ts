@@ -13,12 +13,13 @@ import { csvMgr } from "../framework/csvManager";
 import { http } from "../framework/httpMgr";
 import msgHints from "../framework/ui/msgHints";
 import { resUtil } from "../framework/resUtil";
-import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
 import { snapDataIns } from "../state/snapData";
 import { installCryptoModuleAnswer } from "./cryptoModule";
 import { loginRequest } from "./loginRequest";
-import { PlacardMsgType } from "./placardMsgUI";
+import { bulletinScreen } from "./bulletinUI";
+import { placardMsgScreen, PlacardMsgType } from "./placardMsgUI";
+import { versionUpdateScreen } from "./versionUpdateUI";
 import { startGameBtn } from "./startGameBtn";
 import { joinReset } from "../framework/gameReset";
 
@@ -100,7 +101,7 @@ export class launch extends Component {
   async checkVersion(): Promise<void> {
     const result = await http.get("/checkVersion", { version: "v" + constants.version, type: constants.urlType });
     if (result.success && result.data) {
-      if (result.data.needUpdate === true) void uiMgr.show(constants.prefabsName.versionUpdateUI, [result.data]);
+      if (result.data.needUpdate === true) void versionUpdateScreen.open(result.data);
       return;
     }
     msgHints.show(result.error);
@@ -109,9 +110,9 @@ export class launch extends Component {
   /** "0" privacy agreement, "1" age-rating notice, "2" bulletin; anything else does nothing. */
   showPlacardUI(_event: unknown, arg: unknown): void {
     const which = Number.parseInt(String(arg), 10);
-    if (which === 0) void uiMgr.show(constants.prefabsName.placardMsgUI, [PlacardMsgType.privacyAgree]);
-    else if (which === 1) void uiMgr.show(constants.prefabsName.placardMsgUI, [PlacardMsgType.ageSuitable]);
-    else if (which === 2) void uiMgr.show(constants.prefabsName.bulletinUI, []);
+    if (which === 0) void placardMsgScreen.open(PlacardMsgType.privacyAgree);
+    else if (which === 1) void placardMsgScreen.open(PlacardMsgType.ageSuitable);
+    else if (which === 2) void bulletinScreen.open();
   }
 
   /** The start button. */

@@ -1,13 +1,10 @@
 // What the game's own bundles hold. There are no asset files: sounds are clips of a known length,
 // screens are prefabs registered in code, and pictures are frames named after their paths.
 // Listings run when a bundle first loads, so every prefab registered by then is in it.
-import { Prefab } from "../engine/asset-types";
 import { defineBundle, type AssetSource } from "../engine/assets";
 import { audioClipSource, prefabSource, spriteFrameSource } from "../engine/asset-sources";
 import { getTextSource } from "../engine/csv-bundle";
-import { Node } from "../engine/node";
-import { getPrefab, registeredPrefabPaths, registerPrefab } from "../engine/prefabs";
-import { bundleConfig } from "../framework/bundleConfig";
+import { registeredPrefabPaths } from "../engine/prefabs";
 import { constants } from "../framework/constants";
 import { parseTable } from "../framework/csvParser";
 
@@ -33,25 +30,6 @@ const pictureColumns: Record<string, readonly string[]> = {
 };
 
 const underAny = (path: string, folders: readonly string[]) => folders.some((f) => path.startsWith(f + "/"));
-
-/** The launch preload paths of a bundle that are prefabs. */
-function launchPrefabPaths(bundle: string): string[] {
-  return (bundleConfig[bundle]?.preloadAssets ?? [])
-    .filter((e) => !e.isDirectory && !e.skipLoading && (e.type === undefined || e.type === Prefab))
-    .map((e) => e.path);
-}
-
-/**
- * A screen the launch preloads but whose module is not part of this build yet gets an empty node of its name,
- * so the launch can finish; the real module registers its own prefab under the same path and replaces it.
- */
-function ensureLaunchPrefabs(bundle: string): void {
-  for (const path of launchPrefabPaths(bundle)) {
-    if (getPrefab(path)) continue;
-    const name = path.slice(path.lastIndexOf("/") + 1);
-    registerPrefab(path, () => new Node(name));
-  }
-}
 
 type SourceLister = () => AssetSource[] | Promise<AssetSource[]>;
 const resourceExtras: SourceLister[] = [];
@@ -98,11 +76,9 @@ export function defineGameBundles(): void {
     Object.values(constants.audios).map((name) => audioClipSource(name, clipSeconds[name] ?? 1)),
   );
   defineBundle(constants.bundleName.prefabs, () => {
-    ensureLaunchPrefabs(constants.bundleName.prefabs);
     return prefabsUnder(["ui", "page"]);
   });
   defineBundle(constants.bundleName.resources, async () => {
-    ensureLaunchPrefabs(constants.bundleName.resources);
     const frames = [...fixedFrames, ...(await tablePictures())];
     return [
       ...frames.map((p) => spriteFrameSource(p + "/spriteFrame")),

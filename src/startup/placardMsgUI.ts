@@ -1,9 +1,9 @@
 // The notice pop-up: one page for the privacy agreement and one for the age-rating notice.
 import { Node } from "../engine/node";
-import { registerPrefab } from "../engine/prefabs";
 import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Point } from "../engine/math";
 import { constants } from "../framework/constants";
+import { declarePopup } from "../framework/ui/declareScreen";
 import { popupBase } from "../framework/ui/popupBase";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
 import { ageRatingNotice, privacyAgreement } from "./placardTexts";
@@ -11,7 +11,6 @@ import {
   addCloseHint,
   addTitle,
   colors,
-  dimBackdrop,
   makeBox,
   makeButton,
   makeNode,
@@ -31,8 +30,6 @@ export interface placardnPageClass {
 }
 
 export class placardMsgUI extends popupBase {
-  static override componentName = "placardMsgUI";
-
   showUIs: placardnPageClass[] = [];
   private current: placardnPageClass | null = null;
 
@@ -69,27 +66,26 @@ function buildPage(root: Node, name: string, title: string, text: string): Node 
   return page;
 }
 
-export function buildPlacardMsgUI(): Node {
-  const root = makeNode("placardMsgUI", null, DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.blockInput = true;
-  dimBackdrop(root);
-  const ui = root.addComponent(placardMsgUI);
-  const privacy = buildPage(root, "privacyPage", "隐私协议", privacyAgreement());
-  const age = buildPage(root, "agePage", "适龄提示", ageRatingNotice);
-  ui.showUIs = [
-    { type: PlacardMsgType.privacyAgree, node: privacy },
-    { type: PlacardMsgType.ageSuitable, node: age },
-  ];
-  for (const page of [privacy, age]) {
-    const panel = page.getChildByName("uiBG")!;
-    makeButton("close_btn", panel, 64, 64, () => ui.close(), {
-      x: panel.width / 2 - 44,
-      y: panel.height / 2 - 56,
-      caption: "×",
-      color: colors.red,
-    });
-  }
-  return root;
-}
-
-registerPrefab(constants.prefabsName.placardMsgUI, buildPlacardMsgUI);
+export const placardMsgScreen = declarePopup({
+  path: constants.prefabsName.placardMsgUI,
+  component: placardMsgUI,
+  // Each page has its own panel; `show` makes the shown page's panel the pop-up's `uiBG`.
+  panel: null,
+  build(ui, root) {
+    const privacy = buildPage(root, "privacyPage", "隐私协议", privacyAgreement());
+    const age = buildPage(root, "agePage", "适龄提示", ageRatingNotice);
+    ui.showUIs = [
+      { type: PlacardMsgType.privacyAgree, node: privacy },
+      { type: PlacardMsgType.ageSuitable, node: age },
+    ];
+    for (const page of [privacy, age]) {
+      const panel = page.getChildByName("uiBG")!;
+      makeButton("close_btn", panel, 64, 64, () => ui.close(), {
+        x: panel.width / 2 - 44,
+        y: panel.height / 2 - 56,
+        caption: "×",
+        color: colors.red,
+      });
+    }
+  },
+});

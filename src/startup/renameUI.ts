@@ -1,12 +1,11 @@
 // Renaming: the new display name costs one rename card; nothing is sent to the server here, the
 // next login sends the whole role record.
-import type { Node } from "../engine/node";
-import { registerPrefab } from "../engine/prefabs";
 import type { EditBox } from "../engine/ui/edit-box";
 import type { Label } from "../engine/ui/label";
 import { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
 import msgHints from "../framework/ui/msgHints";
+import { declarePopup } from "../framework/ui/declareScreen";
 import { popupBase } from "../framework/ui/popupBase";
 import { resUtil } from "../framework/resUtil";
 import stateManager from "../framework/ui/stateManager";
@@ -14,7 +13,7 @@ import { utils } from "../framework/utils";
 import { playerDataIns } from "../state/playerData";
 import { storageDataIns } from "../state/storageData";
 import { SENSITIVE_TOAST } from "./selectRoleUI";
-import { addTitle, colors, makeBox, makeButton, makeEditBox, makeLabel, makePopupFrame } from "../framework/ui/uiKit";
+import { addTitle, colors, makeBox, makeButton, makeEditBox, makeLabel } from "../framework/ui/uiKit";
 
 export const EMPTY_NAME_TOAST = "请输入修仙者名字！";
 export const LONG_NAME_TOAST = "名字长度不能超过8个字！";
@@ -22,8 +21,6 @@ export const RENAMED_TOAST = "修改名字成功！";
 export const MAX_NAME_UNITS = 8;
 
 export class renameUI extends popupBase {
-  static override componentName = "renameUI";
-
   stuff_sp: Sprite | null = null;
   stuff_name_lable: Label | null = null;
   editNameBox: EditBox | null = null;
@@ -91,31 +88,35 @@ export class renameUI extends popupBase {
   }
 }
 
-export function buildRenameUI(): Node {
-  const { root, panel } = makePopupFrame("renameUI", 600, 560);
-  const ui = root.addComponent(renameUI);
-  ui.uiBG = panel;
-  addTitle(panel, "改名");
-  const icon = makeBox("stuff_sp", panel, 90, 90, { x: -200, y: 120, color: colors.white });
-  ui.stuff_sp = icon.getComponent(Sprite);
-  ui.stuff_name_lable = makeLabel("stuff_name_lable", panel, "", { x: 20, y: 120, size: 30, color: colors.ink });
-  ui.editNameBox = makeEditBox("editNameBox", panel, 380, 80, "请输入道友名字", -10);
-  makeButton("randomName", panel, 80, 80, () => ui.randomName(), { x: 240, y: -10, caption: "骰", color: colors.gold });
-  makeButton("cancel_btn", panel, 200, 80, (d) => ui.bottomBtnEvent(null, d), {
-    x: -130,
-    y: -180,
-    data: "0",
-    caption: "取消",
-    color: colors.muted,
-  });
-  makeButton("confirm_btn", panel, 200, 80, (d) => ui.bottomBtnEvent(null, d), {
-    x: 130,
-    y: -180,
-    data: "1",
-    caption: "确认",
-  });
-  makeButton("close_btn", panel, 64, 64, () => ui.close(), { x: 256, y: 224, caption: "×", color: colors.red });
-  return root;
-}
-
-registerPrefab(constants.prefabsName.renameUI, buildRenameUI);
+export const renameScreen = declarePopup({
+  path: constants.prefabsName.renameUI,
+  component: renameUI,
+  panel: { width: 600, height: 560 },
+  build(ui, panel) {
+    addTitle(panel, "改名");
+    const icon = makeBox("stuff_sp", panel, 90, 90, { x: -200, y: 120, color: colors.white });
+    ui.stuff_sp = icon.getComponent(Sprite);
+    ui.stuff_name_lable = makeLabel("stuff_name_lable", panel, "", { x: 20, y: 120, size: 30, color: colors.ink });
+    ui.editNameBox = makeEditBox("editNameBox", panel, 380, 80, "请输入道友名字", -10);
+    makeButton("randomName", panel, 80, 80, () => ui.randomName(), {
+      x: 240,
+      y: -10,
+      caption: "骰",
+      color: colors.gold,
+    });
+    makeButton("cancel_btn", panel, 200, 80, (d) => ui.bottomBtnEvent(null, d), {
+      x: -130,
+      y: -180,
+      data: "0",
+      caption: "取消",
+      color: colors.muted,
+    });
+    makeButton("confirm_btn", panel, 200, 80, (d) => ui.bottomBtnEvent(null, d), {
+      x: 130,
+      y: -180,
+      data: "1",
+      caption: "确认",
+    });
+    makeButton("close_btn", panel, 64, 64, () => ui.close(), { x: 256, y: 224, caption: "×", color: colors.red });
+  },
+});

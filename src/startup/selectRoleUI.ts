@@ -1,7 +1,6 @@
 // Role creation: the default roles of the role table with their verse typed out, a name box with a
 // dice, and "踏入仙途", which registers the role with the server and hands the finished record on.
 import type { Node } from "../engine/node";
-import { registerPrefab } from "../engine/prefabs";
 import type { EditBox } from "../engine/ui/edit-box";
 import type { Label } from "../engine/ui/label";
 import { Sprite } from "../engine/ui/sprite";
@@ -9,12 +8,13 @@ import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { http } from "../framework/httpMgr";
 import msgHints from "../framework/ui/msgHints";
+import { declarePopup } from "../framework/ui/declareScreen";
 import { popupBase } from "../framework/ui/popupBase";
 import { resUtil } from "../framework/resUtil";
 import { utils } from "../framework/utils";
 import { storageDataIns } from "../state/storageData";
 import { completeRoleRecord, registrationBody, type LoginData, type RoleRecord } from "./roleRecord";
-import { colors, makeBox, makeButton, makeEditBox, makeLabel, makePopupFrame } from "../framework/ui/uiKit";
+import { colors, makeBox, makeButton, makeEditBox, makeLabel } from "../framework/ui/uiKit";
 
 export const SENSITIVE_TOAST = "输入内容包含敏感词！";
 export const DEFAULT_ROLE_NAME = "修仙者";
@@ -24,8 +24,6 @@ export const NO_USER_ID_TOAST = "注册失败，请稍后重试";
 type Created = (record: RoleRecord) => void;
 
 export class selectRoleUI extends popupBase {
-  static override componentName = "selectRoleUI";
-
   seleteData: TableRow | null = null;
   index = 0;
   datas: TableRow[] = [];
@@ -42,7 +40,7 @@ export class selectRoleUI extends popupBase {
   private registering = false;
   private listeningForEdits = false;
 
-  override show(callback?: unknown, loginData?: unknown): void {
+  override show(callback?: Created | null, loginData?: LoginData | null): void {
     this.playPopIn();
     this.cb = typeof callback === "function" ? (callback as Created) : null;
     if (loginData !== undefined && loginData !== null) this.tapData = loginData as LoginData;
@@ -135,39 +133,43 @@ export class selectRoleUI extends popupBase {
   }
 }
 
-export function buildSelectRoleUI(): Node {
-  const { root, panel } = makePopupFrame("selectRoleUI", 680, 1160, false);
-  const ui = root.addComponent(selectRoleUI);
-  ui.uiBG = panel;
-  makeLabel("title", panel, "选择角色", { y: 520, size: 40, bold: true, color: colors.ink });
+export const selectRoleScreen = declarePopup({
+  path: constants.prefabsName.selectRoleUI,
+  component: selectRoleUI,
+  panel: { width: 680, height: 1160, hint: false },
+  build(ui, panel) {
+    makeLabel("title", panel, "选择角色", { y: 520, size: 40, bold: true, color: colors.ink });
 
-  const figure = makeBox("roleSp", panel, 300, 460, { y: 200, color: colors.white });
-  ui.roleSp = figure.getComponent(Sprite);
-  ui.man = makeLabel("man", panel, "♂ 男", { x: 230, y: 400, size: 30, color: { r: 60, g: 120, b: 220, a: 255 } }).node;
-  ui.woman = makeLabel("woman", panel, "♀ 女", { x: 230, y: 400, size: 30, color: colors.red }).node;
-  const arrow = (name: string, x: number, caption: string, data: string) =>
-    makeButton(name, panel, 80, 110, (d) => ui.forwardAndBackwardBtn(null, d), {
-      x,
-      y: 200,
-      caption,
-      data,
-      color: colors.night,
+    const figure = makeBox("roleSp", panel, 300, 460, { y: 200, color: colors.white });
+    ui.roleSp = figure.getComponent(Sprite);
+    ui.man = makeLabel("man", panel, "♂ 男", {
+      x: 230,
+      y: 400,
+      size: 30,
+      color: { r: 60, g: 120, b: 220, a: 255 },
+    }).node;
+    ui.woman = makeLabel("woman", panel, "♀ 女", { x: 230, y: 400, size: 30, color: colors.red }).node;
+    const arrow = (name: string, x: number, caption: string, data: string) =>
+      makeButton(name, panel, 80, 110, (d) => ui.forwardAndBackwardBtn(null, d), {
+        x,
+        y: 200,
+        caption,
+        data,
+        color: colors.night,
+      });
+    arrow("forward_btn", -250, "‹", "0");
+    arrow("backward_btn", 250, "›", "1");
+
+    ui.verseLabel1 = makeLabel("verseLabel1", panel, "", { y: -90, size: 34, color: colors.ink });
+    ui.verseLabel2 = makeLabel("verseLabel2", panel, "", { y: -145, size: 34, color: colors.ink });
+
+    ui.editNameBox = makeEditBox("editNameBox", panel, 400, 80, "请输入道友名字", -260);
+    makeButton("randomName", panel, 80, 80, () => ui.randomName(), {
+      x: 260,
+      y: -260,
+      caption: "骰",
+      color: colors.gold,
     });
-  arrow("forward_btn", -250, "‹", "0");
-  arrow("backward_btn", 250, "›", "1");
-
-  ui.verseLabel1 = makeLabel("verseLabel1", panel, "", { y: -90, size: 34, color: colors.ink });
-  ui.verseLabel2 = makeLabel("verseLabel2", panel, "", { y: -145, size: 34, color: colors.ink });
-
-  ui.editNameBox = makeEditBox("editNameBox", panel, 400, 80, "请输入道友名字", -260);
-  makeButton("randomName", panel, 80, 80, () => ui.randomName(), {
-    x: 260,
-    y: -260,
-    caption: "骰",
-    color: colors.gold,
-  });
-  makeButton("start_btn", panel, 320, 96, () => void ui.startBtn(), { y: -430, caption: "踏入仙途" });
-  return root;
-}
-
-registerPrefab(constants.prefabsName.selectRoleUI, buildSelectRoleUI);
+    makeButton("start_btn", panel, 320, 96, () => void ui.startBtn(), { y: -430, caption: "踏入仙途" });
+  },
+});

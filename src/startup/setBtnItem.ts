@@ -1,10 +1,12 @@
 // One switch row of the settings screen: a caption and a check mark that pulses when touched.
+// `setBtnCell` is the row as a cell of the settings list.
 import { Component } from "../engine/component";
 import { Node, NodeEvent } from "../engine/node";
 import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
 import type { SettingEntry } from "../framework/settingData";
-import { colors, makeBox, makeLabel } from "../framework/ui/uiKit";
+import { defineCell } from "../framework/ui/cells";
+import { colors, makeBox, makeLabel, paintBox } from "../framework/ui/uiKit";
 
 export class setBtnItem extends Component {
   static override componentName = "setBtnItem";
@@ -52,11 +54,25 @@ export class setBtnItem extends Component {
   }
 }
 
-export function buildSetBtnItem(parent: Node, name: string, y: number): setBtnItem {
-  const row = makeBox(name, parent, 440, 72, { y, color: colors.white });
-  const item = row.addComponent(setBtnItem);
-  item.name_lable = makeLabel("name_lable", row, "", { x: -80, size: 30, color: colors.ink });
-  const box = makeBox("gou_bg", row, 48, 48, { x: 160, color: colors.paper });
-  item.s_gou = makeBox("s_gou", box, 32, 32, { color: colors.jade });
-  return item;
+/** One settings switch and what touching it does. */
+export interface SettingRow {
+  entry: SettingEntry;
+  toggle: () => void;
 }
+
+export const setBtnCell = defineCell({
+  name: "setBtnItem",
+  width: 440,
+  height: 72,
+  build(row) {
+    paintBox(row, { color: colors.white });
+    const item = row.addComponent(setBtnItem);
+    item.name_lable = makeLabel("name_lable", row, "", { x: -80, size: 30, color: colors.ink });
+    const box = makeBox("gou_bg", row, 48, 48, { x: 160, color: colors.paper });
+    item.s_gou = makeBox("s_gou", box, 32, 32, { color: colors.jade });
+    return item;
+  },
+  bind(item, row: SettingRow) {
+    item.init(row.entry, row.toggle);
+  },
+});

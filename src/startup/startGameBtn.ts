@@ -11,6 +11,7 @@ import { playerDataIns } from "../state/playerData";
 import { snapDataIns } from "../state/snapData";
 import { loginRequest } from "./loginRequest";
 import type { LoginData, RoleRecord } from "./roleRecord";
+import { selectRoleScreen } from "./selectRoleUI";
 import { joinReset } from "../framework/gameReset";
 
 export const PRIVACY_TOAST = "请先同意游戏隐私协议!";
@@ -59,7 +60,7 @@ export function openRoleCreation(loginData?: LoginData): void {
     if (record) playerDataIns.saveRoleData(record);
     enterGame();
   };
-  void uiMgr.show(constants.prefabsName.selectRoleUI, [onCreated, loginData]);
+  void selectRoleScreen.open(onCreated, loginData);
 }
 
 /** The start button's handler. */

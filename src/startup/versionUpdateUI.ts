@@ -1,14 +1,14 @@
 // The version-update pop-up: what the update brings and a button to the download link. A forced
 // update cannot be closed; an optional one closes on a touch outside its panel.
 import type { Node } from "../engine/node";
-import { registerPrefab } from "../engine/prefabs";
 import type { RichText } from "../engine/ui/rich-text";
 import { constants } from "../framework/constants";
+import { declarePopup } from "../framework/ui/declareScreen";
 import { popupBase } from "../framework/ui/popupBase";
 import { clipText, LONG_TEXT_MAX } from "../framework/textLimits";
 import { utils } from "../framework/utils";
 import { platformSystem } from "../platform/platformSystem";
-import { addTitle, colors, makeButton, makePopupFrame, makeScrollText, scrollTextToTop } from "../framework/ui/uiKit";
+import { addTitle, colors, makeButton, makeScrollText, scrollTextToTop } from "../framework/ui/uiKit";
 
 /** The `data` of a successful version answer. */
 export interface VersionAnswer {
@@ -19,8 +19,6 @@ export interface VersionAnswer {
 }
 
 export class versionUpdateUI extends popupBase {
-  static override componentName = "versionUpdateUI";
-
   bottom_node: Node | null = null;
   content_label: RichText | null = null;
   data: VersionAnswer | null = null;
@@ -51,18 +49,16 @@ export class versionUpdateUI extends popupBase {
   }
 }
 
-export function buildVersionUpdateUI(): Node {
-  const { root, panel } = makePopupFrame("versionUpdateUI", 600, 720);
-  const ui = root.addComponent(versionUpdateUI);
-  ui.uiBG = panel;
-  ui.bottom_node = panel.getChildByName("bottom_node");
-  addTitle(panel, "版本更新");
-  const content = makeScrollText("content", panel, 520, 440, 10, 26);
-  panel.color = colors.dusk;
-  content.node.color = colors.paper;
-  ui.content_label = content;
-  makeButton("update_btn", panel, 280, 86, () => ui.updateBtn(), { y: -280, caption: "前往更新" });
-  return root;
-}
-
-registerPrefab(constants.prefabsName.versionUpdateUI, buildVersionUpdateUI);
+export const versionUpdateScreen = declarePopup({
+  path: constants.prefabsName.versionUpdateUI,
+  component: versionUpdateUI,
+  panel: { width: 600, height: 720, color: colors.dusk },
+  build(ui, panel) {
+    ui.bottom_node = panel.getChildByName("bottom_node");
+    addTitle(panel, "版本更新");
+    const content = makeScrollText("content", panel, 520, 440, 10, 26);
+    content.node.color = colors.paper;
+    ui.content_label = content;
+    makeButton("update_btn", panel, 280, 86, () => ui.updateBtn(), { y: -280, caption: "前往更新" });
+  },
+});

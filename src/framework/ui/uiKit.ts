@@ -45,7 +45,11 @@ export function makeNode(name: string, parent: Node | null, w = 0, h = 0, x = 0,
 
 /** A filled box: a sprite of the plain frame (or the given one) tinted by the colour. */
 export function makeBox(name: string, parent: Node | null, w: number, h: number, options: BoxOptions = {}): Node {
-  const node = makeNode(name, parent, w, h, options.x ?? 0, options.y ?? 0);
+  return paintBox(makeNode(name, parent, w, h, options.x ?? 0, options.y ?? 0), options);
+}
+
+/** Makes an existing node (a cell) a filled box of its own size. */
+export function paintBox(node: Node, options: Pick<BoxOptions, "color" | "frame"> = {}): Node {
   // An empty frame leaves the box undrawn (a bare touch area).
   if (options.frame !== "") node.addComponent(Sprite).spriteFrame = options.frame ?? PLAIN_FRAME;
   if (options.color) node.color = options.color;

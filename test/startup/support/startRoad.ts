@@ -12,7 +12,7 @@ import { http } from "../../../src/framework/httpMgr";
 import msgHints from "../../../src/framework/ui/msgHints";
 import { utils } from "../../../src/framework/utils";
 import { launch } from "../../../src/startup/launch";
-import "../../../src/startup";
+import "../../../src/screenTable";
 import { startDevServer, type DevServer } from "../../../tools/dev-server/index";
 
 /** Every model, manager and screen back to a fresh run (storage emptied by the engine reset). */
