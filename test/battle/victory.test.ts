@@ -1,5 +1,5 @@
 import { advance, run } from "../../src/engine/testing";
-import { registerService } from "../../src/framework/serviceRegistry";
+import { registerStandIn } from "../../src/framework/serviceRegistry";
 import { uiMgr } from "../../src/framework/ui/uiManager";
 import { poolManager } from "../../src/framework/poolManager";
 import { packDataIns } from "../../src/state/packData";
@@ -98,7 +98,7 @@ describe("victory and loot", () => {
 
   it("a demon-king battle lost on time records the damage, flies its rewards in ungranted and calls back (false, damage)", () => {
     const setDamageValue = vi.fn();
-    registerService("tzBossDataIns", { setDamageValue });
+    registerStandIn("tzBossDataIns", { setDamageValue });
     const send = vi.spyOn(storageDataIns, "sendReward");
     const cb = vi.fn();
     const ui = openBattle(
@@ -122,7 +122,7 @@ describe("victory and loot", () => {
   });
 
   it("a boss exit after its outcome ran reports (win, damage) once", () => {
-    registerService("tzBossDataIns", { setDamageValue: vi.fn() });
+    registerStandIn("tzBossDataIns", { setDamageValue: vi.fn() });
     const cb = vi.fn();
     const ui = openBattle(
       { data: { reward: "1000100|100" }, isBoss: true, battleType: 3, monsters: ["310000501"] },
