@@ -3,6 +3,7 @@ import type { Node } from "../engine/node";
 import { registerPrefab } from "../engine/prefabs";
 import { stopAllTweensOf, tween } from "../engine/tween";
 import { ListView } from "../engine/ui/list-view";
+import { Mask } from "../engine/ui/mask";
 import { constants } from "../framework/constants";
 import { popupBase } from "../framework/ui/popupBase";
 import { addCloseHint, colors, makeBox, makeLabel, makeNode, makePopupFrame } from "../framework/ui/uiKit";
@@ -92,6 +93,7 @@ export function buildBattleFailUI(): Node {
   makeLabel("tips", panel, "提升实力后再来挑战吧", { y: 120, size: 28, color: colors.muted });
 
   const list = makeNode("scrollView", panel, 400, 170, 0, -60);
+  list.addComponent(Mask);
   const view = list.addComponent(ListView);
   view.direction = "horizontal";
   view.itemHeight = 150;

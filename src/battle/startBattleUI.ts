@@ -4,6 +4,7 @@ import type { Node } from "../engine/node";
 import { instantiate, registerPrefab } from "../engine/prefabs";
 import type { Label } from "../engine/ui/label";
 import { ListView } from "../engine/ui/list-view";
+import { Mask } from "../engine/ui/mask";
 import { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
@@ -169,6 +170,7 @@ export function buildStartBattleUI(): Node {
 
   ui.title_lable = makeLabel("title_lable", panel, CHALLENGE_REWARD_TITLE, { y: 0, size: 28, bold: true });
   const list = makeNode("scrollView", panel, 560, 130, 0, -90);
+  list.addComponent(Mask);
   const view = list.addComponent(ListView);
   view.direction = "horizontal";
   view.itemHeight = 110;

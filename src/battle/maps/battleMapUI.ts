@@ -2,6 +2,7 @@
 import type { Node } from "../../engine/node";
 import { registerPrefab } from "../../engine/prefabs";
 import { ListView } from "../../engine/ui/list-view";
+import { Mask } from "../../engine/ui/mask";
 import { Sprite } from "../../engine/ui/sprite";
 import { constants } from "../../framework/constants";
 import msgHints from "../../framework/ui/msgHints";
@@ -59,6 +60,7 @@ export function buildBattleMapUI(): Node {
   addTitle(panel, "地图");
   addCloseHint(panel);
   const list = makeNode("scrollView", panel, 580, 900, 0, -50);
+  list.addComponent(Mask);
   const view = list.addComponent(ListView);
   view.itemHeight = 150;
   view.spacing = 14;
