@@ -188,4 +188,61 @@ export const tests: E2ETest[] = [
       check(kept?.level === created?.level, "the player record changed across the reload");
     },
   },
+  {
+    name: "with a full storage: the toast, then the road still works once space is freed",
+    async run(ctx) {
+      const page = ctx.page;
+      await openToStartButton(page, () => page.goto(ctx.gameUrl));
+      const registrations: string[] = [];
+      page.on("request", (r) => {
+        if (r.method() === "POST" && new URL(r.url()).pathname === "/login") registrations.push(r.url());
+      });
+      // Fill the page's storage until not one more character fits.
+      const fillers = await page.evaluate(() => {
+        const keys: string[] = [];
+        for (let size = 1 << 20; size >= 1;) {
+          const key = `filler-${keys.length}`;
+          try {
+            localStorage.setItem(key, "x".repeat(size));
+            keys.push(key);
+          } catch {
+            size = Math.floor(size / 2);
+          }
+        }
+        return keys;
+      });
+      check(fillers.length > 0, "nothing could fill the storage");
+
+      await tapNode(page, node("toggle"));
+      await tapNode(page, node("start_btn", "Canvas"));
+      await page.waitForSelector(node("selectRoleUI"), { state: "visible", timeout: 5000 });
+      const input = page.locator(`${node("editNameBox")} input`);
+      await input.click();
+      await input.fill("青云子");
+      await input.press("Enter");
+      await tapNode(page, node("start_btn", "selectRoleUI"));
+      await page.waitForFunction(
+        (sel) => [...document.querySelectorAll(sel)].some((n) => n.textContent?.includes("存储空间不足，进度无法保存")),
+        node("MsgHints"),
+        { timeout: 5000 },
+      );
+      await ctx.screenshot("start-road-full-storage-toast");
+      check(await page.locator(node("selectRoleUI")).isVisible(), "role creation closed with a full storage");
+      check(registrations.length === 0, `${registrations.length} registrations sent with a full storage`);
+
+      // Space is freed: the same press goes through, once.
+      await page.evaluate((keys) => keys.forEach((k) => localStorage.removeItem(k)), fillers);
+      await tapNode(page, node("start_btn", "selectRoleUI"));
+      await page.waitForSelector(node("character"), { state: "visible", timeout: 8000 });
+      await ctx.screenshot("start-road-full-storage-freed");
+      const role = (await playerRecord(page))?.roleData;
+      check(role?.useName === "青云子" && Number(role?.userId) >= 100001, `stored role ${JSON.stringify(role)}`);
+      check(registrations.length === 1, `${registrations.length} registrations`);
+
+      await openToStartButton(page, () => page.reload());
+      await tapNode(page, node("start_btn", "Canvas"));
+      await page.waitForSelector(node("character"), { state: "visible", timeout: 8000 });
+      check(!(await page.locator(node("selectRoleUI")).isVisible()), "role creation opened again after the reload");
+    },
+  },
 ];

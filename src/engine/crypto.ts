@@ -1,6 +1,9 @@
 // The platform's cipher kit: AES-CBC through Web Crypto (built into browsers and Node 20),
 // plus a plain SHA-256 and the install point of a crypto shim for hosts without one.
 
+import { random } from "./random";
+import { wallClock } from "./time";
+
 function platformCrypto(): Crypto | null {
   const c = (globalThis as { crypto?: Crypto }).crypto;
   return c && typeof c === "object" ? c : null;
@@ -100,6 +103,23 @@ export function sha256(data: Uint8Array): Uint8Array {
   const outView = new DataView(out.buffer);
   for (let i = 0; i < 8; i++) outView.setUint32(i * 4, h[i]);
   return out;
+}
+
+// ---------------------------------------------------------------------------
+// Keys that must not repeat across devices.
+
+/**
+ * A key no other device is likely to pick: 128 bits from the platform's random source, after the
+ * wall time in base 36; without such a source, from `random()` and the time (weaker, never empty).
+ * Letters, digits and "-" only, at most 40 characters.
+ */
+export function uniqueKey(): string {
+  const bytes = new Uint8Array(16);
+  const c = platformCrypto();
+  if (c && typeof c.getRandomValues === "function") c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(random() * 256);
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  return `${Math.floor(wallClock.now()).toString(36)}-${hex}`;
 }
 
 // ---------------------------------------------------------------------------

@@ -12,13 +12,13 @@ import stateManager from "../framework/ui/stateManager";
 import { utils } from "../framework/utils";
 import { playerDataIns } from "../state/playerData";
 import { storageDataIns } from "../state/storageData";
-import { SENSITIVE_TOAST } from "./selectRoleUI";
+import { ROLE_NAME_MAX, SENSITIVE_TOAST } from "./selectRoleUI";
 import { addTitle, colors, makeBox, makeButton, makeEditBox, makeLabel } from "../framework/ui/uiKit";
 
 export const EMPTY_NAME_TOAST = "请输入修仙者名字！";
 export const LONG_NAME_TOAST = "名字长度不能超过8个字！";
 export const RENAMED_TOAST = "修改名字成功！";
-export const MAX_NAME_UNITS = 8;
+export const MAX_NAME_UNITS = ROLE_NAME_MAX;
 
 export class renameUI extends popupBase {
   stuff_sp: Sprite | null = null;

@@ -13,11 +13,15 @@ import { popupBase } from "../framework/ui/popupBase";
 import { resUtil } from "../framework/resUtil";
 import { utils } from "../framework/utils";
 import { storageDataIns } from "../state/storageData";
+import { showStorageFull } from "../state/modelStore";
+import { registrationKey } from "./registrationKey";
 import { completeRoleRecord, registrationBody, type LoginData, type RoleRecord } from "./roleRecord";
 import { colors, makeBox, makeButton, makeEditBox, makeLabel } from "../framework/ui/uiKit";
 
 export const SENSITIVE_TOAST = "输入内容包含敏感词！";
 export const DEFAULT_ROLE_NAME = "修仙者";
+/** The most characters a role name may have, at creation as at renaming. */
+export const ROLE_NAME_MAX = 8;
 /** Shown when the server said yes but gave no id for the new role. */
 export const NO_USER_ID_TOAST = "注册失败，请稍后重试";
 
@@ -80,12 +84,22 @@ export class selectRoleUI extends popupBase {
       msgHints.show(SENSITIVE_TOAST);
       return;
     }
+    // The registration's own key is kept on the device first, so that sending it again (after a
+    // time-out, or after a restart when the role could not be stored) never registers twice.
+    let registerKey: string | null = null;
+    if (http.isNetworth) {
+      registerKey = registrationKey();
+      if (registerKey === null) {
+        showStorageFull();
+        return;
+      }
+    }
     msgHints.show("加载中...");
     const body = registrationBody(this.tapData, row, name);
     this.registering = true;
     let result;
     try {
-      result = await http.post("/login", body);
+      result = await http.post("/login", registerKey === null ? body : { ...body, registerKey });
     } finally {
       this.registering = false;
     }
@@ -164,6 +178,7 @@ export const selectRoleScreen = declarePopup({
     ui.verseLabel2 = makeLabel("verseLabel2", panel, "", { y: -145, size: 34, color: colors.ink });
 
     ui.editNameBox = makeEditBox("editNameBox", panel, 400, 80, "请输入道友名字", -260);
+    ui.editNameBox.maxLength = ROLE_NAME_MAX;
     makeButton("randomName", panel, 80, 80, () => ui.randomName(), {
       x: 260,
       y: -260,

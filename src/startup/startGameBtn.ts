@@ -8,13 +8,16 @@ import { uiMgr } from "../framework/ui/uiManager";
 import { platformAndroidAds } from "../platform/platformAndroid";
 import { platformSystem } from "../platform/platformSystem";
 import { playerDataIns } from "../state/playerData";
+import { flushRecords, isUnsaved } from "../state/modelStore";
 import { snapDataIns } from "../state/snapData";
 import { loginRequest } from "./loginRequest";
+import { forgetRegistrationKey } from "./registrationKey";
 import type { LoginData, RoleRecord } from "./roleRecord";
 import { selectRoleScreen } from "./selectRoleUI";
 import { joinReset } from "../framework/gameReset";
 
 export const PRIVACY_TOAST = "请先同意游戏隐私协议!";
+const PLAYER_SAVE = constants.localCache.player;
 
 /** The way in the decision table picks. */
 export type WayIn = "platformThenRoleCreation" | "roleCreation" | "platformThenLogin" | "login" | "enter";
@@ -57,7 +60,13 @@ export function enterGame(): void {
 /** Opens role creation; the finished record is stored and the game entered. */
 export function openRoleCreation(loginData?: LoginData): void {
   const onCreated = (record?: RoleRecord | null) => {
-    if (record) playerDataIns.saveRoleData(record);
+    if (record) {
+      playerDataIns.saveRoleData(record);
+      // Written now to know whether the role is stored; if not, it is kept in memory and tried again
+      // with the next save, and the registration key stays for a role creation after a restart.
+      flushRecords();
+      if (!isUnsaved(PLAYER_SAVE)) forgetRegistrationKey();
+    }
     enterGame();
   };
   void selectRoleScreen.open(onCreated, loginData);
@@ -75,6 +84,8 @@ export async function startGameBtn(privacyTicked: boolean): Promise<void> {
 
   // Expired is judged before the login-state query, which may refresh the check time.
   const noRole = !playerDataIns.data.roleData;
+  // A role read from storage is stored: a registration key left from its creation is done with.
+  if (!noRole) forgetRegistrationKey();
   const expired = platformAndroidAds.isLoginExpire();
   const loggedIn = platformAndroidAds.isTapTapLogin();
   const storeChannel = STORE_CHANNELS.includes(platformAndroidAds.urlType);

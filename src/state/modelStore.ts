@@ -104,8 +104,12 @@ function writeMarked(key: string, value: unknown): void {
 }
 
 /** Shows the storage-full toast, once per run. */
-export function tellStorageFull(): void {
-  if (storageFullShown) return;
+function tellStorageFull(): void {
+  if (!storageFullShown) showStorageFull();
+}
+
+/** Shows the storage-full toast now, as the reason an action could not go on; it counts as this run's one. */
+export function showStorageFull(): void {
   storageFullShown = true;
   msgHints.show(STORAGE_FULL_TOAST);
 }

@@ -128,7 +128,14 @@ describe("role creation", () => {
     await until(hasEntered, "entering");
     expect(posts).toHaveLength(1);
     expect(posts[0].route).toBe("/login");
-    expect(posts[0].body).toEqual({ openid: "o-1", name: "青云子", age: 0, sex: 1, isRegister: 1 });
+    expect(posts[0].body).toEqual({
+      openid: "o-1",
+      name: "青云子",
+      age: 0,
+      sex: 1,
+      isRegister: 1,
+      registerKey: expect.stringMatching(/^[A-Za-z0-9_-]{8,64}$/),
+    });
     const stored = playerDataIns.data.roleData!;
     expect(Object.keys(stored)).toEqual([
       "openid",

@@ -29,6 +29,8 @@ export interface DevServerOptions {
   log?: boolean;
   /** For tests of the client: a route answers this raw body, or never answers ("hang"). */
   cannedReplies?: Record<string, CannedReply | "hang">;
+  /** For tests of the client: a route's request is handled at once, its answer sent this many ms later. */
+  replyDelays?: Record<string, number>;
   /** For tests: hears every request's method, address and headers as it arrives. */
   onRequest?: (request: { method: string; url: string; headers: IncomingMessage["headers"] }) => void;
 }
@@ -182,7 +184,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     try {
-      sendReply(res, route.handle(await readParams(req, url), ctx));
+      const reply = route.handle(await readParams(req, url), ctx);
+      const delay = options.replyDelays?.[url.pathname];
+      if (delay) await new Promise((resolveDelay) => setTimeout(resolveDelay, delay));
+      if (!res.destroyed) sendReply(res, reply);
     } catch (err) {
       if (err instanceof TooLarge) {
         // Answer first, then close: the rest of the body is never read.

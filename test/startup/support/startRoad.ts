@@ -1,6 +1,6 @@
 // One clean world for the start-road tests: engine, framework, state and platform reset, the shipped
 // tables, a local game server, and helpers that wait for promise-driven work between frames.
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as realDelay } from "node:timers/promises";
@@ -13,7 +13,7 @@ import msgHints from "../../../src/framework/ui/msgHints";
 import { utils } from "../../../src/framework/utils";
 import { launch } from "../../../src/startup/launch";
 import "../../../src/screenTable";
-import { startDevServer, type DevServer } from "../../../tools/dev-server/index";
+import { startDevServer, type DevServer, type DevServerOptions } from "../../../tools/dev-server/index";
 
 /** Every model, manager and screen back to a fresh run (storage emptied by the engine reset). */
 export function resetWorld(): void {
@@ -70,11 +70,13 @@ export interface LocalServer {
   server: DevServer;
   dataDir: string;
   requests: { method: string; path: string }[];
+  /** The players the server has stored, by id. */
+  users(): Record<string, { fields: Record<string, unknown> }>;
   close(): Promise<void>;
 }
 
 /** The local game server on a free port, speaking the envelope as the release build does. */
-export async function startLocalServer(): Promise<LocalServer> {
+export async function startLocalServer(options: Partial<DevServerOptions> = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "start-road-"));
   const requests: { method: string; path: string }[] = [];
   const server = await startDevServer({
@@ -83,11 +85,16 @@ export async function startLocalServer(): Promise<LocalServer> {
     log: false,
     secret: { key: httpConfig.CRYPTO.SECRET_KEY, iv: httpConfig.CRYPTO.IV },
     onRequest: (r) => requests.push({ method: r.method, path: (r.url ?? "").split("?")[0] }),
+    ...options,
   });
   return {
     server,
     dataDir,
     requests,
+    users() {
+      const file = join(dataDir, "users.json");
+      return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")).users : {};
+    },
     async close() {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
