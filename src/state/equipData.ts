@@ -1,14 +1,14 @@
 // The equipment model: the eight slot enhancements and the forge's task counters in its own record;
 // the pieces themselves live in the pack, so operations on pieces change pack records and save the pack.
-import { random } from "../engine/random";
 import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { registerService } from "../framework/serviceRegistry";
 import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
 import { dailyBlessDataIns } from "./dailyBlessData";
+import * as forge from "./equipForge";
 import { drawEquipId, usedEquipIds } from "./equipIds";
-import { calculateEquipBaseValue, entryTexts, getEquipAllEntrys, tidy } from "./equipRolls";
+import { calculateEquipBaseValue, getEquipAllEntrys, tidy } from "./equipRolls";
 import type {
   EntryRecord,
   EquipBaseRecord,
@@ -30,6 +30,7 @@ import { rowById } from "./tableIndex";
 import { tableRegistry } from "./tableRegistry";
 
 export type * from "./equipTypes";
+export { noChangeEntry } from "./equipForge";
 
 const KEY = constants.localCache.equipSlotData;
 /** The entry attribute that raises every skill's level. */
@@ -45,33 +46,6 @@ const counterOf: Record<number, { type: TaskEventType; field: "fortifyCount" | "
 type Piece = Partial<EquipmentRecord> | null | undefined;
 
 const isEquipRecord = (v: unknown): v is EquipDataRecord => isObjectRecord(v) && Array.isArray(v.equipSlotDatas);
-
-/** The "no change" option of a recast. */
-export function noChangeEntry(): EntryRecord {
-  return {
-    e_value: 0,
-    e_value_str: "",
-    attr_id: "",
-    attr_name: "无变化",
-    min: 0,
-    max: 0,
-    min_str: 0,
-    max_str: 0,
-    isEnchanted: false,
-    isMuddled: false,
-    isRecast: false,
-    isInteger: true,
-    selected: false,
-  };
-}
-
-/** The entry with a fresh value drawn in its range. */
-function redraw(entry: EntryRecord): EntryRecord {
-  const copy = utils.clone(entry);
-  copy.e_value = utils.generateRandomNumber(num(copy.min), num(copy.max), !!copy.isInteger);
-  copy.e_value_str = entryTexts(copy.e_value, !!copy.isInteger);
-  return copy;
-}
 
 export class equipData extends recordModel<EquipDataRecord> {
   protected readonly saveKey = KEY;
@@ -223,7 +197,7 @@ export class equipData extends recordModel<EquipDataRecord> {
     recheckTasks();
   }
 
-  // ---- enchanting and recasting
+  // ---- enchanting and recasting (equipForge.ts)
 
   /**
    * Replaces the piece's enchanted entry with a new one drawn from its spare pool, at a random place,
@@ -231,37 +205,17 @@ export class equipData extends recordModel<EquipDataRecord> {
    */
   enchantEntryEquip(piece: Piece): boolean {
     if (!piece) return false;
-    const record = this.stored(piece as EquipmentRecord);
-    const pool = record.rOEntrys ?? [];
-    if (pool.length === 0) return false;
-    const entries = record.entrys ?? [];
-    const pendingTarget = this.pendingRecastTarget(record);
-    const kept = entries.filter((e) => !e.isEnchanted);
-    utils.randomArray(pool);
-    const made = redraw(pool[0]);
-    made.isEnchanted = true;
-    made.isRecast = false;
-    kept.splice(Math.floor(random() * (kept.length + 1)), 0, made);
-    record.entrys = kept;
-    // A recast waiting to be applied follows its entry to the entry's new place.
-    if (pendingTarget) record.recastIndex = kept.indexOf(pendingTarget);
-    record.enchant_num = num(record.enchant_num) - 1;
-    storageDataIns.saveToCache();
-    return true;
+    const done = forge.enchant(this.stored(piece as EquipmentRecord));
+    if (done) storageDataIns.saveToCache();
+    return done;
   }
 
   /** Chooses the entry at that index as the one to recast (only the marked recast entry once one is marked); saves. */
   selectRecastEntry(piece: Piece, index: number): boolean {
     if (!piece) return false;
-    const record = this.stored(piece as EquipmentRecord);
-    const entry = record.entrys?.[index];
-    if (!entry) return false;
-    const marked = record.entrys.findIndex((e) => e.isRecast);
-    if (marked >= 0 && marked !== index) return false;
-    record.sRecastEntry = utils.clone(entry);
-    record.recastIndex = index;
-    storageDataIns.saveToCache();
-    return true;
+    const done = forge.selectRecastEntry(this.stored(piece as EquipmentRecord), index);
+    if (done) storageDataIns.saveToCache();
+    return done;
   }
 
   /** The pending candidates, or two new ones drawn from the recast entry and the pool plus "无变化"; saves. */
@@ -269,14 +223,7 @@ export class equipData extends recordModel<EquipDataRecord> {
     if (!piece) return [];
     const record = this.stored(piece as EquipmentRecord);
     if (record.selectEntrys && record.selectEntrys.length > 0) return record.selectEntrys;
-    const sources = [record.sRecastEntry, ...(record.rOEntrys ?? [])].filter((e): e is EntryRecord => !!e);
-    const candidates = sources.map((e) => {
-      const c = redraw(e);
-      c.isMuddled = false;
-      return c;
-    });
-    const offered = [...utils.getRandomElements(candidates, 2), noChangeEntry()];
-    record.selectEntrys = offered.map((c) => ({ ...utils.clone(c), selected: !!c.isRecast }));
+    forge.drawRecastCandidates(record);
     storageDataIns.saveToCache();
     return record.selectEntrys;
   }
@@ -286,45 +233,7 @@ export class equipData extends recordModel<EquipDataRecord> {
    * its index, so a recast chosen before a restart still replaces the right one. The caller saves.
    */
   recastReplaceEntry(piece: Piece): void {
-    if (!piece) return;
-    const record = this.stored(piece as EquipmentRecord);
-    const chosen = record.replaceEntry;
-    const source = record.sRecastEntry;
-    if (!chosen || !source) return;
-    const at = this.recastTargetIndex(record);
-    if (utils.isNull(chosen.attr_id)) {
-      source.isRecast = true;
-      if (at >= 0) record.entrys[at].isRecast = true;
-      return;
-    }
-    source.isRecast = false;
-    chosen.isRecast = true;
-    if (at < 0) {
-      console.log("recastEntry not found in data.entrys");
-      return;
-    }
-    const old = record.entrys[at];
-    old.isRecast = false;
-    record.entrys[at] = chosen;
-    record.rOEntrys = [...(record.rOEntrys ?? []), old];
-    record.recastIndex = -1;
-  }
-
-  /** The index of the entry being recast: the stored index when it still holds that attribute, else the first entry of it. */
-  private recastTargetIndex(record: EquipmentRecord): number {
-    const source = record.sRecastEntry;
-    const entries = record.entrys ?? [];
-    if (!source) return -1;
-    const at = record.recastIndex;
-    if (typeof at === "number" && at >= 0 && at < entries.length && sameId(entries[at].attr_id, source.attr_id)) {
-      return at;
-    }
-    return entries.findIndex((e) => sameId(e.attr_id, source.attr_id));
-  }
-
-  private pendingRecastTarget(record: EquipmentRecord): EntryRecord | undefined {
-    const at = this.recastTargetIndex(record);
-    return at >= 0 && record.sRecastEntry ? record.entrys[at] : undefined;
+    if (piece) forge.applyRecast(this.stored(piece as EquipmentRecord));
   }
 
   // ---- what the battle reads

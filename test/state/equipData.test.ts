@@ -413,6 +413,23 @@ describe("recasting", () => {
     ]);
   });
 
+  it("saved without a chosen index (an older save) replaces the marked recast entry of that attribute", () => {
+    const piece = addPiece(equips.sword, 24, {
+      entrys: [entry(1, 10), entry(1, 15, { isRecast: true })],
+      rOEntrys: [entry(43, 60)],
+    });
+    piece.sRecastEntry = { ...piece.entrys[1] };
+    piece.replaceEntry = entry(43, 70);
+    storageDataIns.saveToCache();
+    storageDataIns.reset();
+    const reloaded = storageDataIns.packDatas[0] as unknown as EquipmentRecord;
+    equipDataIns.recastReplaceEntry(reloaded);
+    expect(reloaded.entrys.map((e) => [e.attr_id, e.e_value])).toEqual([
+      [1, 10],
+      [43, 70],
+    ]);
+  });
+
   it("with no change marks the entry as the recast entry and keeps its value", () => {
     const piece = recastPiece();
     equipDataIns.selectRecastEntry(piece, 1);
