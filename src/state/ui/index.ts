@@ -1,3 +1,6 @@
-// Loads the shared screens of the game state: the rewards pop-up and the item cell.
+// Loads the shared screens of the game state: the rewards pop-up and the item cell, the help and
+// confirmation pop-ups.
 import "./storageItem";
 import "./rewardsUI";
+import "./descriptionUI";
+import "./hintPopUI";
