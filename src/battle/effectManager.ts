@@ -15,6 +15,7 @@ import { bundleMgr } from "../framework/bundleManager";
 import { constants } from "../framework/constants";
 import { poolManager } from "../framework/poolManager";
 import { resUtil } from "../framework/resUtil";
+import { registerService } from "../framework/serviceRegistry";
 import { singleton } from "../framework/singleton";
 import { utils, type Point } from "../framework/utils";
 import nodeExt from "../framework/view/nodes";
@@ -412,3 +413,10 @@ function canvas(): Node | null {
 }
 
 export const effectMgr = effectManager.ins();
+registerService("effectManager", effectMgr);
+
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    effectManager: effectManager;
+  }
+}

@@ -1,7 +1,7 @@
 // The looping glow around a cell of top-quality equipment: the atlas effect "fleeting_02" (1.5 s a
 // pass), stretched 20 units beyond each edge of the cell. Played through the effect manager once it is
-// registered; until then a least form here: a still glow node of that name behind the cell's frame,
-// pooled by name.
+// registered (it lives with the battle code); without it a least form here: a still glow node of that
+// name behind the cell's frame, pooled by name.
 import { Node } from "../../engine/node";
 import { Sprite } from "../../engine/ui/sprite";
 import { findService } from "../../framework/serviceRegistry";
@@ -11,40 +11,23 @@ export const GLOW_NAME = "fleeting_02";
 const GLOW_TIME = 1.5;
 const GLOW_MARGIN = -20;
 
-interface EffectManager {
-  playAtlasEffect(options: {
-    name: string;
-    time: number;
-    loop: boolean;
-    parent: Node;
-    position: { x: number; y: number; z: number };
-    isAddWidget: boolean;
-    widget_vec4: [number, number, number, number];
-  }): Promise<Node>;
-  clearEffectNode(parent: Node, name?: string): void;
-}
-
-declare module "../../framework/serviceRegistry" {
-  interface ServiceMap {
-    effectManager: EffectManager;
-  }
-}
-
 const effects = () => findService("effectManager");
 
-/** Puts the glow on the cell; resolves once it shows. */
+/** Puts the glow on the cell; resolves once it shows (or, when its atlas cannot load, without it). */
 export async function playGlow(cell: Node): Promise<void> {
   const manager = effects();
   if (manager) {
-    await manager.playAtlasEffect({
-      name: GLOW_NAME,
-      time: GLOW_TIME,
-      loop: true,
-      parent: cell,
-      position: { x: 0, y: 0, z: 0 },
-      isAddWidget: true,
-      widget_vec4: [GLOW_MARGIN, GLOW_MARGIN, GLOW_MARGIN, GLOW_MARGIN],
-    });
+    await manager
+      .playAtlasEffect({
+        name: GLOW_NAME,
+        time: GLOW_TIME,
+        loop: true,
+        parent: cell,
+        position: { x: 0, y: 0, z: 0 },
+        isAddWidget: true,
+        widget_vec4: [GLOW_MARGIN, GLOW_MARGIN, GLOW_MARGIN, GLOW_MARGIN],
+      })
+      .catch(() => undefined);
     return;
   }
   const glow = poolManager.getName(GLOW_NAME, cell) ?? makeGlow(cell);

@@ -1,6 +1,8 @@
 import { inputSystem } from "../../../src/engine/input";
 import { NodeEvent } from "../../../src/engine/node";
 import { tap } from "../../../src/engine/testing";
+import { Label } from "../../../src/engine/ui/label";
+import { RichText } from "../../../src/engine/ui/rich-text";
 import { uiMgr } from "../../../src/framework/ui/uiManager";
 import { descriptionUI, DesUIType, helpPageNodes } from "../../../src/state/ui/descriptionUI";
 import { helpPages } from "../../../src/state/ui/helpTexts";
@@ -38,10 +40,8 @@ describe("help pages", () => {
       const ui = await openScreen<descriptionUI>(HELP, type);
       const page = ui.showNode!;
       expect(page.name).toBe(node);
-      const text = String(
-        (page.findDeep("body")!.getChildByName("content")!.getComponent("richText") as { plainText: string }).plainText,
-      );
-      const label = page.findDeep("title_lable")!.getComponent("label") as { string: string };
+      const text = page.findDeep("body")!.getChildByName("content")!.getComponent(RichText)!.plainText;
+      const label = page.findDeep("title_lable")!.getComponent(Label)!;
       expect(label.string).toBe(helpPages[type].title);
       for (const s of helpPages[type].sections) expect(text).toContain(s.heading);
       expect(text).toMatch(/1、/);
