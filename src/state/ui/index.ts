@@ -1,6 +1,8 @@
-// Loads the shared screens of the game state: the rewards pop-up and the item cell, the help and
+// Loads the shared screens of the game state: the rewards pop-up and the item cell, the item pop-ups, the help and
 // confirmation pop-ups.
 import "./storageItem";
 import "./rewardsUI";
 import "./descriptionUI";
 import "./hintPopUI";
+import "./goodsPopUI";
+import "./goodGeneralUI";
