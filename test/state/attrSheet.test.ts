@@ -113,6 +113,11 @@ describe("the sheet", () => {
     expect(sheet.combats.c_start_shield).toBe(40);
   });
 
+  it("rounds up exact figures without float noise: 100 attack at +10 % is 110, not 111", () => {
+    wear(equips.sword, 70, [entry(5, 0.1)]);
+    expect(playerDataIns.playerAttr().attack).toBe(110);
+  });
+
   it("is not changed by a skill-level entry", () => {
     wear(equips.sword, 10);
     const plain = playerDataIns.playerAttr();
