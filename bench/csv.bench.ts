@@ -1,5 +1,7 @@
 // Table parsing: our parser against papaparse on the same texts. Runs on import.
 import { readFileSync, readdirSync } from "node:fs";
+import v8 from "node:v8";
+import { runInNewContext } from "node:vm";
 import Papa from "papaparse";
 import { parseTable } from "../src/framework/csvParser";
 import { median } from "./stats";
@@ -7,17 +9,26 @@ import { median } from "./stats";
 const RUNS = 21;
 const WARMUP = 5;
 
-function time(fn: () => void): number {
-  for (let i = 0; i < WARMUP; i++) fn();
-  const samples: number[] = [];
-  const gc = (globalThis as { gc?: () => void }).gc;
+// A collection before each sample, so no sample pays for the garbage of the one before.
+v8.setFlagsFromString("--expose-gc");
+const gc = runInNewContext("gc") as () => void;
+
+/**
+ * Medians of the contenders, sampled in turn (one sample of each per round), so that a change in the
+ * machine's load during the run falls on all of them alike.
+ */
+function timeInTurn(fns: Array<() => void>): number[] {
+  for (let i = 0; i < WARMUP; i++) for (const fn of fns) fn();
+  const samples = fns.map(() => [] as number[]);
   for (let i = 0; i < RUNS; i++) {
-    gc?.(); // start each sample with the previous sample's tables collected
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
+    fns.forEach((fn, k) => {
+      gc();
+      const t0 = performance.now();
+      fn();
+      samples[k].push(performance.now() - t0);
+    });
   }
-  return median(samples);
+  return samples.map(median);
 }
 
 /** A table of the shipped shape: quoted multi-line labels, typed columns, a few quoted text cells. */
@@ -39,19 +50,21 @@ function generatedTable(rows: number, cols: number): string {
 }
 
 function compare(label: string, texts: Array<[string, string]>): void {
-  const ours = time(() => {
-    for (const [name, text] of texts) parseTable(name, text);
-  });
-  // papaparse's default gives arrays of raw texts; with header and dynamicTyping it gives what our
-  // parser gives: one record per row keyed by field, with number cells converted.
-  const papaPlain = time(() => {
-    for (const [, text] of texts) Papa.parse(text);
-  });
   const warn = console.warn;
   console.warn = () => {}; // papaparse warns about repeated labels in row 1
-  const papaTyped = time(() => {
-    for (const [, text] of texts) Papa.parse(text, { header: true, dynamicTyping: true });
-  });
+  // papaparse's default gives arrays of raw texts; with header and dynamicTyping it gives what our
+  // parser gives: one record per row keyed by field, with number cells converted.
+  const [ours, papaPlain, papaTyped] = timeInTurn([
+    () => {
+      for (const [name, text] of texts) parseTable(name, text);
+    },
+    () => {
+      for (const [, text] of texts) Papa.parse(text);
+    },
+    () => {
+      for (const [, text] of texts) Papa.parse(text, { header: true, dynamicTyping: true });
+    },
+  ]);
   console.warn = warn;
   const chars = texts.reduce((n, [, t]) => n + t.length, 0);
   console.log(

@@ -5,15 +5,23 @@ import { median } from "./stats";
 const RUNS = 21;
 const WARMUP = 5;
 
-function time(fn: () => void): number {
-  for (let i = 0; i < WARMUP; i++) fn();
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
+/** Medians of both, sampled in turn, so that a change in the machine's load falls on both alike. */
+function timeInTurn(a: () => void, b: () => void): [number, number] {
+  for (let i = 0; i < WARMUP; i++) {
+    a();
+    b();
   }
-  return median(samples);
+  const sa: number[] = [];
+  const sb: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    let t0 = performance.now();
+    a();
+    sa.push(performance.now() - t0);
+    t0 = performance.now();
+    b();
+    sb.push(performance.now() - t0);
+  }
+  return [median(sa), median(sb)];
 }
 
 /** A pack-like JSON record of about 1 MB with Chinese names. */
@@ -29,15 +37,17 @@ function record(): string {
 
 const text = record();
 let stored = "";
-const ours = time(() => {
-  stored = encrypt(text);
-  decrypt(stored);
-});
+const [ours, platform] = timeInTurn(
+  () => {
+    stored = encrypt(text);
+    decrypt(stored);
+  },
+  () => {
+    const b64 = Buffer.from(text, "utf8").toString("base64");
+    Buffer.from(b64, "base64").toString("utf8");
+  },
+);
 if (decrypt(stored) !== text) throw new Error("scramble round trip failed");
-const platform = time(() => {
-  const b64 = Buffer.from(text, "utf8").toString("base64");
-  Buffer.from(b64, "base64").toString("utf8");
-});
 console.log(
   `scramble 1 MB record (${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB of bytes): encrypt+decrypt ${ours.toFixed(2)} ms, ` +
     `platform Base64 both ways ${platform.toFixed(2)} ms, ratio ${(ours / platform).toFixed(2)}x`,

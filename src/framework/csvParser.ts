@@ -180,24 +180,52 @@ export function parseTable(table: string, source: string): TableRow[] {
       let col = 0;
       let empty = true;
       for (;;) {
-        let end = text.indexOf(",", start);
-        const last = end === -1 || end >= contentEnd;
-        if (last) end = contentEnd;
-        if (end > start) empty = false;
-        if (col < count) {
-          if (kinds[col] === Kind.Num) {
-            const v = readNumber(text, start, end);
-            if (v !== v) {
-              const cell = text.slice(start, end);
-              throw new CsvTableError(table, rowNo, `"${cell}" in number field "${names[col]}"`);
-            }
-            row[keys[col]] = v;
-          } else {
-            row[keys[col]] = text.slice(start, end);
+        let end: number;
+        if (col < count && kinds[col] === Kind.Num) {
+          // A number cell is read as it is scanned, by the same rules as readNumber.
+          let i = start;
+          const negative = i < contentEnd && text.charCodeAt(i) === 45; // "-"
+          if (negative) i++;
+          let mantissa = 0;
+          let whole = 0;
+          let fraction = 0;
+          let point = false;
+          for (; i < contentEnd; i++) {
+            const c = text.charCodeAt(i);
+            if (c >= 48 && c <= 57) {
+              mantissa = mantissa * 10 + (c - 48);
+              if (point) fraction++;
+              else whole++;
+            } else if (c === 46 && !point) point = true;
+            else break;
           }
+          let v: number;
+          if (i === contentEnd || text.charCodeAt(i) === COMMA) {
+            end = i;
+            if (end === start) v = 0;
+            else if (whole === 0 || (point && fraction === 0)) v = NaN;
+            else if (whole + fraction > 15) v = +text.slice(start, end);
+            else {
+              v = fraction === 0 ? mantissa : mantissa / POW10[fraction];
+              if (negative) v = -v;
+            }
+          } else {
+            end = text.indexOf(",", i);
+            if (end === -1 || end > contentEnd) end = contentEnd;
+            v = NaN; // any other character: not a number of the table's form
+          }
+          if (v !== v) {
+            throw new CsvTableError(table, rowNo, `"${text.slice(start, end)}" in number field "${names[col]}"`);
+          }
+          row[keys[col]] = v;
+        } else {
+          end = text.indexOf(",", start);
+          if (end === -1 || end > contentEnd) end = contentEnd;
+          if (col < count) row[keys[col]] = text.slice(start, end);
         }
+        if (end > start) empty = false;
         col++;
-        if (last) break;
+        if (end >= contentEnd) break;
         start = end + 1;
       }
       pos = lineEnd + 1;

@@ -48,20 +48,33 @@ function codesToString(codes: Uint8Array | Uint16Array, length: number): string 
   return out;
 }
 
-function swapPairs(codes: Uint8Array, length: number): void {
-  if (length <= SCRAMBLE_TAIL) return;
-  const end = length - SCRAMBLE_TAIL;
-  for (let i = 0; i + 1 < end; i += 2) {
-    const t = codes[i];
-    codes[i] = codes[i + 1];
-    codes[i + 1] = t;
+/** True when a byte of bytes[0, length) is 0xF0 or above: the lead of a four-byte group. */
+function hasFourByteLead(bytes: Uint8Array, length: number): boolean {
+  let k = 0;
+  if (bytes.byteOffset % 4 === 0) {
+    // four bytes at a time: a byte is 0xF0 or above when its top four bits are all set
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset, length >> 2);
+    for (let w = 0; w < words.length; w++) {
+      const v = words[w];
+      if (v & (v << 1) & (v << 2) & (v << 3) & 0x80808080) return true;
+    }
+    k = words.length * 4;
   }
+  for (; k < length; k++) if (bytes[k] >= 0xf0) return true;
+  return false;
 }
 
+const wellFormed: (text: string) => boolean =
+  typeof (String.prototype as { isWellFormed?: unknown }).isWellFormed === "function"
+    ? (text) => (text as unknown as { isWellFormed(): boolean }).isWellFormed()
+    : (text) => !SURROGATE.test(text);
+
 function toBytes(text: string): { bytes: Uint8Array; length: number } {
-  if (utf8Encoder && !SURROGATE.test(text)) {
+  // No lone surrogate half, and no pair (which the platform would write as a four-byte group): our byte
+  // coding is then exactly UTF-8.
+  if (utf8Encoder && wellFormed(text)) {
     const bytes = utf8Encoder.encode(text.includes("\r\n") ? text.replace(/\r\n/g, "\n") : text);
-    return { bytes, length: bytes.length };
+    if (!hasFourByteLead(bytes, bytes.length)) return { bytes, length: bytes.length };
   }
   const bytes = new Uint8Array(text.length * 3);
   let n = 0;
@@ -82,39 +95,109 @@ function toBytes(text: string): { bytes: Uint8Array; length: number } {
   return { bytes, length: n };
 }
 
-function toBase64(bytes: Uint8Array, length: number): Uint8Array {
-  const out = new Uint8Array(Math.ceil(length / 3) * 4);
-  let o = 0;
-  let i = 0;
-  for (; i + 2 < length; i += 3) {
+// Table-driven coding, two Base64 characters at a time. Base64 turns each 3 bytes into two 12-bit halves,
+// each of which is two characters; the pair swap exchanges exactly those two characters. So a table from
+// 12 bits to the swapped pair, written as one 16-bit unit, codes and swaps at once; and a table from a
+// stored 16-bit pair back to 12 bits (or "not a pair of Base64 characters") reads it back.
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+/** 12 bits -> the two characters of that half in stored (swapped) order, as a 16-bit unit in memory order. */
+const SWAPPED_PAIR = new Uint16Array(4096);
+for (let v = 0; v < 4096; v++) {
+  const first = ENCODE[v >> 6];
+  const second = ENCODE[v & 63];
+  // memory order: second, then first
+  SWAPPED_PAIR[v] = LITTLE_ENDIAN ? (first << 8) | second : (second << 8) | first;
+}
+/** A stored 16-bit pair (memory order) -> its 12 bits; 0xffff when either is not a Base64 character. */
+let pairValue: Uint16Array | null = null;
+function pairTable(): Uint16Array {
+  if (pairValue) return pairValue;
+  pairValue = new Uint16Array(65536).fill(0xffff);
+  for (let a = 0; a < 64; a++) {
+    for (let b = 0; b < 64; b++) {
+      // stored characters x then y are the swapped pair of the half y, x: its value is y << 6 | x
+      const x = ENCODE[a];
+      const y = ENCODE[b];
+      pairValue[LITTLE_ENDIAN ? x | (y << 8) : (x << 8) | y] = (b << 6) | a;
+    }
+  }
+  return pairValue;
+}
+
+/** Base64 of the bytes with the pair swap already applied to all but the last group. */
+function toScrambledBase64(bytes: Uint8Array, length: number): Uint8Array {
+  const groups = Math.ceil(length / 3);
+  const out = new Uint8Array(groups * 4);
+  const pairs = new Uint16Array(out.buffer, 0, out.length / 2);
+  // every group but the last is swapped; it is always a whole group of three bytes
+  let p = 0;
+  const swappedEnd = (groups - 1) * 3;
+  for (let i = 0; i < swappedEnd; i += 3) {
     const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out[o++] = ENCODE[v >> 18];
-    out[o++] = ENCODE[(v >> 12) & 63];
-    out[o++] = ENCODE[(v >> 6) & 63];
-    out[o++] = ENCODE[v & 63];
+    pairs[p++] = SWAPPED_PAIR[v >> 12];
+    pairs[p++] = SWAPPED_PAIR[v & 4095];
   }
+  if (groups === 0) return out;
+  // the last group (the tail) as it is, "=" filling it when it holds fewer than three bytes
+  const i = swappedEnd;
   const rest = length - i;
-  if (rest > 0) {
-    const v = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
-    out[o++] = ENCODE[v >> 18];
-    out[o++] = ENCODE[(v >> 12) & 63];
-    out[o++] = rest === 2 ? ENCODE[(v >> 6) & 63] : PAD;
-    out[o++] = PAD;
-  }
+  const v = (bytes[i] << 16) | (rest > 1 ? bytes[i + 1] << 8 : 0) | (rest > 2 ? bytes[i + 2] : 0);
+  let o = out.length - 4;
+  out[o++] = ENCODE[v >> 18];
+  out[o++] = ENCODE[(v >> 12) & 63];
+  out[o++] = rest > 1 ? ENCODE[(v >> 6) & 63] : PAD;
+  out[o] = rest > 2 ? ENCODE[v & 63] : PAD;
   return out;
 }
 
 export function encrypt(text: string | null | undefined): string {
   if (text === null || text === undefined) return "";
   const { bytes, length } = toBytes(String(text));
-  const b64 = toBase64(bytes, length);
-  swapPairs(b64, b64.length);
-  return asciiDecoder ? asciiDecoder.decode(b64) : codesToString(b64, b64.length);
+  const stored = toScrambledBase64(bytes, length);
+  return asciiDecoder ? asciiDecoder.decode(stored) : codesToString(stored, stored.length);
+}
+
+/**
+ * The usual stored text: Base64 characters only, whole groups, "=" only in the tail. Decoded a pair at a
+ * time; null when the text is anything else, which the general reader below then handles.
+ */
+function readWellFormed(s: string): { bytes: Uint8Array; length: number } | null {
+  const len = s.length;
+  if (!utf8Encoder || len < 8 || len % 4 !== 0) return null;
+  const codes = utf8Encoder.encode(s);
+  if (codes.length !== len) return null; // not plain ASCII
+  const table = pairTable();
+  const pairs = new Uint16Array(codes.buffer, codes.byteOffset, (len - SCRAMBLE_TAIL) / 2);
+  const bytes = new Uint8Array((len / 4) * 3);
+  let b = 0;
+  for (let p = 0; p < pairs.length; p += 2) {
+    const hi = table[pairs[p]];
+    const lo = table[pairs[p + 1]];
+    if ((hi | lo) & 0x8000) return null;
+    const v = (hi << 12) | lo;
+    bytes[b++] = v >> 16;
+    bytes[b++] = (v >> 8) & 255;
+    bytes[b++] = v & 255;
+  }
+  const t = len - SCRAMBLE_TAIL;
+  const c0 = DECODE[codes[t]];
+  const c1 = DECODE[codes[t + 1]];
+  const c2 = DECODE[codes[t + 2]];
+  const c3 = DECODE[codes[t + 3]];
+  if (c0 > 63 || c1 > 63 || c2 === 255 || c3 === 255 || (c2 === 64 && c3 !== 64)) return null;
+  bytes[b++] = (c0 << 2) | (c1 >> 4);
+  if (c2 !== 64) {
+    bytes[b++] = ((c1 & 15) << 4) | (c2 >> 2);
+    if (c3 !== 64) bytes[b++] = ((c2 & 3) << 6) | c3;
+  }
+  return { bytes, length: b };
 }
 
 export function decrypt(text: string | null | undefined): string {
   if (text === null || text === undefined) return "";
   const s = String(text);
+  const fast = readWellFormed(s);
+  if (fast) return bytesToText(fast.bytes, fast.length);
   const len = s.length;
   // Character codes of the stored text (through the platform's encoder when it is plain ASCII, as every
   // written record is), then the pair swap undone while keeping only Base64 characters (0..63, 64 for "=").
@@ -169,14 +252,7 @@ export function decrypt(text: string | null | undefined): string {
 
 function bytesToText(bytes: Uint8Array, b: number): string {
   if (utf8Decoder) {
-    let fourByteLead = false;
-    for (let k = 0; k < b; k++) {
-      if (bytes[k] >= 0xf0) {
-        fourByteLead = true;
-        break;
-      }
-    }
-    if (!fourByteLead) {
+    if (!hasFourByteLead(bytes, b)) {
       try {
         return utf8Decoder.decode(bytes.subarray(0, b));
       } catch {

@@ -82,7 +82,16 @@ describe("save scramble without the platform's text coders", () => {
 
   it("writes and reads exactly what the fast path does", async () => {
     const texts = ['{"a":1}', record, "灵石×100 — café", "🐉剑\r\n仙", "a\ud800b", "\ufeff{}", ""];
-    const garbage = ["%%%", encrypt(record).slice(3), "灵石🐉"];
+    const garbage = [
+      "%%%",
+      encrypt(record).slice(3),
+      "灵石🐉",
+      // whole groups of Base64 characters that are no written record: shifted, "=" where it cannot stand
+      encrypt(record).slice(4),
+      "AB=D" + encrypt(record).slice(4),
+      encrypt(record).slice(0, -4) + "QU=B",
+      encrypt(record).slice(0, -4) + "Q===",
+    ];
     vi.stubGlobal("TextEncoder", undefined);
     vi.stubGlobal("TextDecoder", undefined);
     vi.resetModules();
