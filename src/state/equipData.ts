@@ -20,7 +20,7 @@ import type {
 } from "./equipTypes";
 import { isTaskAccepted, recheckTasks } from "./lateServices";
 import { magicalDataIns } from "./magicalData";
-import { isObjectRecord } from "./modelStore";
+import { isObjectRecord, markRecord } from "./modelStore";
 import { kindOf, num, sameId } from "./packRecords";
 import { playerDataIns } from "./playerData";
 import { recordModel } from "./recordModel";
@@ -56,14 +56,28 @@ export class equipData extends recordModel<EquipDataRecord> {
 
   /** Zero counters and one slot record at level 0 per slot type of the equipment table, in ascending order. */
   protected defaults(): EquipDataRecord {
-    const slots = [...new Set(tableRegistry.equipTable.map((r) => num(r.slot_type)))].sort((a, b) => a - b);
     return {
       fortifyCount: 0,
       refineCount: 0,
       recastCount: 0,
       degradeCount: 0,
-      equipSlotDatas: slots.map((slot_type) => ({ slot_level: 0, slot_type, slot_value: 0 })),
+      equipSlotDatas: this.slotTypes().map((slot_type) => ({ slot_level: 0, slot_type, slot_value: 0 })),
     };
+  }
+
+  /** A saved record lacking a slot type of the equipment table gets that slot at level 0. */
+  protected override prepare(record: EquipDataRecord, fresh: boolean): EquipDataRecord {
+    if (fresh) return record;
+    const missing = this.slotTypes().filter((t) => !record.equipSlotDatas.some((s) => num(s.slot_type) === t));
+    if (missing.length === 0) return record;
+    for (const slot_type of missing) record.equipSlotDatas.push({ slot_level: 0, slot_type, slot_value: 0 });
+    record.equipSlotDatas.sort((a, b) => num(a.slot_type) - num(b.slot_type));
+    markRecord(KEY, record);
+    return record;
+  }
+
+  private slotTypes(): number[] {
+    return [...new Set(tableRegistry.equipTable.map((r) => num(r.slot_type)))].sort((a, b) => a - b);
   }
 
   // ---- rolls of a new piece

@@ -60,14 +60,20 @@ const PERIODS = ["练气", "", "筑基", "金丹", "元婴", "化神", "炼虚",
 /** The unlock rows of the five active-skill slots. */
 export const gridIDs: readonly string[] = ["1900", "2000", "2100", "2200", "2300"];
 
-const isMagicalRecord = (v: unknown): v is MagicalRecord =>
-  isObjectRecord(v) && Array.isArray(v.magicalArr) && Array.isArray(v.expendArr);
+const isMagicalRecord = (v: unknown): v is MagicalRecord => isObjectRecord(v) && Array.isArray(v.magicalArr);
 
 export class magicalData extends recordModel<MagicalRecord> {
   protected readonly saveKey = KEY;
 
   protected override accept(value: unknown): value is MagicalRecord {
     return isMagicalRecord(value);
+  }
+
+  /** A saved record without a ledger or realm names gets empty or default ones. */
+  protected override prepare(record: MagicalRecord): MagicalRecord {
+    if (!Array.isArray(record.expendArr)) record.expendArr = [];
+    if (!Array.isArray(record.periodArr)) record.periodArr = PERIODS.slice();
+    return record;
   }
 
   protected defaults(): MagicalRecord {

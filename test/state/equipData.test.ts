@@ -1,4 +1,6 @@
 import { scriptRandom, seedRandom } from "../../src/engine/random";
+import { storage } from "../../src/engine/storage";
+import { encrypt } from "../../src/framework/scramble";
 import { uiMgr } from "../../src/framework/ui/uiManager";
 import { equipDataIns, type EntryRecord, type EquipmentRecord } from "../../src/state/equipData";
 import { partsEntrys } from "../../src/state/equipRolls";
@@ -268,6 +270,21 @@ describe("slots", () => {
     fortify(1, level);
     expect(equipDataIns.getEquipFortifyAddAttr(piece)).toEqual(want);
     expect(storedRecord(KEY).equipSlotDatas[0]).toEqual({ slot_level: level, slot_type: 1, slot_value: level * 0.02 });
+  });
+
+  it("adds the slots a saved record lacks, keeping the levels it has", () => {
+    storage.setItem(
+      KEY,
+      encrypt(JSON.stringify({ fortifyCount: 2, equipSlotDatas: [{ slot_level: 3, slot_type: 2, slot_value: 0.06 }] })),
+    );
+    expect(equipDataIns.data.equipSlotDatas.map((s) => [s.slot_type, s.slot_level])).toEqual([
+      [1, 0],
+      [2, 3],
+      [3, 0],
+      [4, 0],
+    ]);
+    expect(storedRecord(KEY)).toMatchObject({ fortifyCount: 2 });
+    expect(storedRecord(KEY).equipSlotDatas).toHaveLength(4);
   });
 
   it("ignores a missing enhancement row", () => {

@@ -2,7 +2,7 @@ import { storage } from "../../src/engine/storage";
 import msgHints from "../../src/framework/ui/msgHints";
 import { encrypt } from "../../src/framework/scramble";
 import { dailyBlessDataIns } from "../../src/state/dailyBlessData";
-import { magicalDataIns, type SkillBookEntry } from "../../src/state/magicalData";
+import { magicalDataIns, resetMagicalData, type SkillBookEntry } from "../../src/state/magicalData";
 import { flushRecords } from "../../src/state/modelStore";
 import { playerDataIns, resetPlayerData } from "../../src/state/playerData";
 import { TaskEventType } from "../../src/state/stateTypes";
@@ -206,6 +206,18 @@ describe("cost cells", () => {
     else expect(cost).toBeNull();
     expect(log).toHaveBeenCalledTimes(cell.includes("|") ? 1 : 0);
     if (cell.includes("|")) expect(log).toHaveBeenCalledWith("学习技能数据格式错误" + cell);
+  });
+});
+
+describe("a saved book", () => {
+  it("without a ledger loads with an empty one instead of being set aside", () => {
+    const saved = { magicalArr: book().map((e) => ({ ...e, level: e.name === "剑潮" ? 7 : e.level })) };
+    flushRecords();
+    storage.setItem(KEY, encrypt(JSON.stringify(saved)));
+    resetMagicalData();
+    expect(byName("剑潮").level).toBe(7);
+    magicalDataIns.addExpendArr({ id: items.skillUpgrade, count: 20, tbType: 1 });
+    expect(storedRecord(KEY).expendArr).toEqual([{ id: items.skillUpgrade, count: 20, tbType: 1 }]);
   });
 });
 
