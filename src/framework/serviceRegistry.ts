@@ -35,6 +35,12 @@ export function registerStandIn<K extends ServiceName>(name: K, standIn: object)
   services.set(name, standIn);
 }
 
+/** Whether something is registered under `name` (asking is not logged). */
+export function hasService(name: ServiceName): boolean {
+  const found = services.get(name);
+  return found !== undefined && found !== null;
+}
+
 /** Forgets the instance known under `name`. */
 export function unregisterService(name: ServiceName): void {
   services.delete(name);

@@ -17,7 +17,14 @@ const clipSeconds: Record<string, number> = {
 };
 
 /** Frames of the "resources" bundle that no table names. */
-const fixedFrames = ["textures/msg_hints_bg", "icon/color/def_frame", "icon/common/lock", "effects/atlas/fleeting_02"];
+const fixedFrames = [
+  "textures/msg_hints_bg",
+  "icon/color/def_frame",
+  "icon/common/lock",
+  "effects/atlas/fleeting_02",
+  "textures/storage_selected",
+  "textures/storage_unselected",
+];
 
 /** Picture columns of the tables whose pictures are shown through the resources bundle. */
 const pictureColumns: Record<string, readonly string[]> = {

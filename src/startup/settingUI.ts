@@ -2,7 +2,6 @@
 // gift-code and customer-service buttons, and the way to renaming.
 import type { Node } from "../engine/node";
 import { RichText } from "../engine/ui/rich-text";
-import { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
 import { cellColumn, type CellStrip } from "../framework/ui/cells";
 import { declarePopup } from "../framework/ui/declareScreen";
@@ -10,7 +9,7 @@ import { popupBase } from "../framework/ui/popupBase";
 import { settingDataIns } from "../framework/settingData";
 import { uiMgr } from "../framework/ui/uiManager";
 import { buildInfo } from "./buildInfo";
-import { head } from "./head";
+import { buildHeadCard } from "../pages/head";
 import { bulletinScreen } from "./bulletinUI";
 import { renameScreen } from "./renameUI";
 import { setBtnCell, type SettingRow } from "./setBtnItem";
@@ -63,24 +62,13 @@ export class settingUI extends popupBase {
   }
 }
 
-function buildCard(panel: Node): void {
-  const card = makeBox("head", panel, 560, 170, { y: 240, color: colors.white });
-  const h = card.addComponent(head);
-  h.isSetting = true;
-  const pic = makeBox("headSp", card, 130, 130, { x: -200, color: colors.white });
-  h.headSp = pic.getComponent(Sprite);
-  h.nameLabel = makeLabel("name_lable", card, "", { x: 0, y: 40, size: 34, bold: true, color: colors.ink });
-  h.realmLabel = makeLabel("realm_lable", card, "", { x: 0, y: -5, size: 26, color: colors.muted });
-  h.idLabel = makeLabel("id_lable", card, "", { x: 0, y: -45, size: 24, color: colors.muted });
-}
-
 export const settingScreen = declarePopup({
   path: constants.prefabsName.settingUI,
   component: settingUI,
   panel: { width: 640, height: 900 },
   build(ui, panel) {
     addTitle(panel, "设置");
-    buildCard(panel);
+    buildHeadCard(panel, { compact: true, y: 240 });
     makeButton("rename_btn", panel, 110, 56, () => ui.showRenameUI(), {
       x: 210,
       y: 200,

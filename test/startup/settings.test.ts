@@ -55,9 +55,9 @@ describe("settings", () => {
     ]);
     expect(marks(ui)).toEqual([true, true, true]);
     const card = ui.node.findDeep("head")!;
-    expect(card.getChildByName("name_lable")!.getComponent(Label)!.string).toBe("旧名");
+    expect(card.getChildByName("role_name")!.getComponent(Label)!.string).toBe("旧名");
     expect(card.getChildByName("realm_lable")!.getComponent(Label)!.string).toBe("1级 . 引气入体");
-    expect(card.getChildByName("id_lable")!.getComponent(Label)!.string).toBe("ID: 100001");
+    expect(card.getChildByName("user_id_lable")!.getComponent(Label)!.string).toBe("ID: 100001");
   });
 
   it("turns the music off and on again from its row", async () => {
