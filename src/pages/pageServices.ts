@@ -2,7 +2,6 @@
 // by name at the moment of use. The stand-ins module fills the names nothing else has taken yet.
 import type { Component } from "../engine/component";
 import type { Node } from "../engine/node";
-import type { TableRow } from "../framework/csvParser";
 import { findService, type ServiceMap, type ServiceName } from "../framework/serviceRegistry";
 import type { AtlasEffectOptions } from "./standIns";
 import "./standIns";
