@@ -13,7 +13,7 @@ import { poolManager } from "../framework/poolManager";
 import { resUtil } from "../framework/resUtil";
 import { uiMgr } from "../framework/ui/uiManager";
 import { colors, makeBox, makeLabel, makeNode } from "../framework/ui/uiKit";
-import { effects } from "../pages/pageServices";
+import { effectMgr } from "../battle/effectManager";
 import { equipDataIns } from "../state/equipData";
 import { TableType } from "../state/stateTypes";
 
@@ -58,7 +58,7 @@ export class equipBoxItem extends Component {
     this.listen();
     const seq = ++this.initSeq;
     this.data = piece;
-    effects().clearEffectNode(this.node);
+    effectMgr.clearEffectNode(this.node, GLOW_EFFECT);
     if (Number(piece.tbType) === TableType.EQUIP && Number(piece.color) >= 5) this.startGlow(seq);
     if (this.seletedNode) this.seletedNode.active = false;
     this.allowClik = allowClik;
@@ -71,9 +71,10 @@ export class equipBoxItem extends Component {
   }
 
   private startGlow(seq: number): void {
-    const playing = effects().playAtlasEffect({
+    const playing = effectMgr.playAtlasEffect({
       name: GLOW_EFFECT,
       parent: this.node,
+      position: { x: 0, y: 0, z: 0 },
       time: 1.5,
       loop: true,
       isAddWidget: true,

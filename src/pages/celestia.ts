@@ -13,10 +13,11 @@ import { joinReset } from "../framework/gameReset";
 import { registerService } from "../framework/serviceRegistry";
 import stateManager from "../framework/ui/stateManager";
 import { uiMgr } from "../framework/ui/uiManager";
+import { taskDataIns } from "../state/taskData";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 import { buildHeadCard } from "./head";
 import { addBadge, buildCurrencyBar, buildDoor, buildPageTitle, LOCK_OVERLAY, PAGE_H, PAGE_W } from "./pageKit";
-import { npcFigureClass, placeTaskTip, sevenDaysDone, tasks, type NpcFigure } from "./pageServices";
+import { npcFigureClass, placeTaskTip, sevenDaysDone, type NpcFigure } from "./pageServices";
 
 const ui = constants.prefabsName;
 
@@ -77,7 +78,7 @@ export class celestia extends Component {
   loadNpcs(): void {
     for (const figure of this.npcMaps.values()) poolManager.putNode(figure.node);
     this.npcMaps.clear();
-    const model = tasks();
+    const model = taskDataIns;
     if (this.npcPrefab && this.npcParent) {
       for (const npc of model.checkNpcTrigger(constants.mainPages.celestia)) {
         const key = String(npc.id);
@@ -109,7 +110,7 @@ export class celestia extends Component {
       msgHints.show("暂无任何任务！");
       return;
     }
-    const task = tasks().getNpcCurTask(npc);
+    const task = taskDataIns.getNpcCurTask(npc);
     if (task) void uiMgr.show(ui.taskDialogueUI, [task]);
     else msgHints.show("暂无当前任务！");
   }
@@ -119,7 +120,7 @@ export class celestia extends Component {
     const k = parseInt(String(index), 10);
     const id = this.unlockIds[k];
     if (id === undefined) return;
-    const status = tasks().unlockStatusById(id);
+    const status = taskDataIns.unlockStatusById(id);
     if (!status.unlock) msgHints.show(status.msg);
     else void uiMgr.show(CELESTIA_DOORS[k]);
   }

@@ -18,11 +18,12 @@ import stateManager from "../framework/ui/stateManager";
 import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
 import type { PackRecord } from "../state/packRecords";
+import type { numRaiseLabel } from "../framework/view/numRaiseLabel";
 import { playerDataIns } from "../state/playerData";
+import { taskDataIns } from "../state/taskData";
 import { snapDataIns } from "../state/snapData";
 import { storageDataIns } from "../state/storageData";
 import { BADGE_NAME } from "./pageKit";
-import { gateOpen, type CountingLabel } from "./pageServices";
 
 /** What the sheet needs of the equipment cell placed in a slot. */
 interface WornCell {
@@ -46,7 +47,7 @@ export class character extends Component {
   tabBars: Node | null = null;
   seletedBG: Node | null = null;
   emergeNodes: Node[] = [];
-  combatLable: CountingLabel | null = null;
+  combatLable: numRaiseLabel | null = null;
   attackPerLable: Label | null = null;
   hpPerLable: Label | null = null;
   defensePerLable: Label | null = null;
@@ -234,7 +235,9 @@ export class character extends Component {
 
   /** "神 通": the divine skills, behind unlock row "1400". */
   showMagicalUI(): void {
-    if (gateOpen("1400", (msg) => msgHints.show(msg))) void uiMgr.show(constants.prefabsName.magicalUI);
+    const status = taskDataIns.unlockStatusById("1400");
+    if (status.unlock) void uiMgr.show(constants.prefabsName.magicalUI);
+    else msgHints.show(status.msg);
   }
 
   /** "战力 福赠": the combat-power milestones. */

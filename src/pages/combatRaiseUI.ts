@@ -8,7 +8,7 @@ import type { Label } from "../engine/ui/label";
 import { constants } from "../framework/constants";
 import { popupBase } from "../framework/ui/popupBase";
 import { colors, makeBox, makeLabel, makeNode } from "../framework/ui/uiKit";
-import { countingLabelClass, type CountingLabel } from "./pageServices";
+import { numRaiseLabel } from "../framework/view/numRaiseLabel";
 
 /** A digit style: its colour and the arrow drawn before the digits. */
 export interface DigitFont {
@@ -23,7 +23,7 @@ export class combatRaiseUI extends popupBase {
 
   ui: Node | null = null;
   symbol_lable: Label | null = null;
-  combat_num_lable: CountingLabel | null = null;
+  combat_num_lable: numRaiseLabel | null = null;
   combat_add_lable: Label | null = null;
   arrow_lable: Label | null = null;
   add_font: DigitFont = { color: { r: 92, g: 214, b: 120, a: 255 }, arrow: "↑" };
@@ -135,9 +135,15 @@ export function buildCombatRaiseUI(): Node {
   ui.ui = win;
   ui.uiBG = win;
   makeLabel("combat_caption", win, "战力", { x: -190, size: 34, bold: true, color: colors.gold });
-  const total = makeLabel("combat_num_lable", win, "0", { x: -110, size: 44, bold: true, color: colors.white });
+  const total = makeLabel("combat_num_lable", win, "0", {
+    x: -110,
+    size: 44,
+    bold: true,
+    color: colors.white,
+    component: numRaiseLabel,
+  });
   total.node.anchorX = 0;
-  ui.combat_num_lable = total.node.addComponent(countingLabelClass());
+  ui.combat_num_lable = total;
   const layout = makeNode("add_layout", win, 200, 60, -110, 0);
   layout.anchorX = 0;
   ui.add_layout = layout;

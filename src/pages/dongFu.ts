@@ -13,11 +13,12 @@ import stateManager from "../framework/ui/stateManager";
 import { uiMgr } from "../framework/ui/uiManager";
 import { onlineTimeDataIns } from "../state/onlineTimeData";
 import { playerDataIns } from "../state/playerData";
+import { taskDataIns } from "../state/taskData";
 import { tableRegistry } from "../state/tableRegistry";
 import { character } from "./character";
 import { colors, makeBox, makeLabel, makeNode } from "../framework/ui/uiKit";
 import { addBadge, buildCurrencyBar, buildDoor, buildPageTitle, LOCK_OVERLAY, PAGE_H, PAGE_W } from "./pageKit";
-import { alchemyState, placeTaskTip, tasks } from "./pageServices";
+import { alchemyState, placeTaskTip } from "./pageServices";
 
 const ui = constants.prefabsName;
 export const DONGFU_DOOR_LABELS = ["伙伴", "丹房", "聚灵阵", "宝葫芦"] as const;
@@ -75,7 +76,7 @@ export class dongFu extends Component {
       page.loadTabBarBadge();
     }
     this.updateCalculateTime();
-    const model = tasks();
+    const model = taskDataIns;
     const doors = this.abilityParent?.children ?? [];
     doors.forEach((door, k) => {
       const overlay = door.getChildByName(LOCK_OVERLAY);
@@ -92,7 +93,7 @@ export class dongFu extends Component {
     const k = parseInt(String(index), 10);
     const id = this.unlockIds[k];
     if (id === undefined) return;
-    const status = tasks().unlockStatusById(id);
+    const status = taskDataIns.unlockStatusById(id);
     if (!status.unlock) {
       msgHints.show(status.msg);
       return;

@@ -8,7 +8,7 @@ import { uiMgr } from "../framework/ui/uiManager";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 import { character, SLOT_COUNT, TAB_LABELS } from "./character";
 import { addBadge, buildCurrencyBar, PAGE_H, PAGE_W, pageColors } from "./pageKit";
-import { countingLabelClass } from "./pageServices";
+import { numRaiseLabel } from "../framework/view/numRaiseLabel";
 
 const TAB_BAR_H = 130;
 const TAB_W = PAGE_W / TAB_LABELS.length;
@@ -55,8 +55,13 @@ function buildSheet(page: Node, ui: character): void {
 
   const combat = makeNode("combat_row", page, 600, 60, 0, -250);
   makeLabel("combat_caption", combat, "战斗力：", { x: -90, size: 34, bold: true, color: colors.gold });
-  const combatLabel = makeLabel("combatLable", combat, "0", { x: 60, size: 38, bold: true, color: colors.white });
-  ui.combatLable = combatLabel.node.addComponent(countingLabelClass());
+  ui.combatLable = makeLabel("combatLable", combat, "0", {
+    x: 60,
+    size: 38,
+    bold: true,
+    color: colors.white,
+    component: numRaiseLabel,
+  });
 
   const stats = makeNode("stats_row", page, 660, 60, 0, -320);
   const captions: [string, "attackPerLable" | "hpPerLable" | "defensePerLable"][] = [

@@ -14,11 +14,10 @@ import { uiMgr } from "../framework/ui/uiManager";
 import type { PackRecord } from "../state/packRecords";
 import { packDataIns } from "../state/packData";
 import { storageDataIns } from "../state/storageData";
-import { itemCellClass } from "./pageServices";
+import { ITEM_CELL_PATH, itemType, storageItem } from "../state/ui/storageItem";
 import { buildCellGrid, buildCurrencyBar, buildPageTitle, CellGrid, PAGE_H, PAGE_W } from "./pageKit";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
-import { registerPrefab } from "../engine/prefabs";
-import { itemType } from "./standIns";
+import { instantiate, registerPrefab } from "../engine/prefabs";
 
 /** Segment buttons in order. */
 export const SEGMENT_LABELS = ["装备", "丹药", "道具", "全部"] as const;
@@ -93,8 +92,9 @@ export class storage extends Component {
 
   /** Renders cell i: the i-th record, or an empty cell past the records. */
   setItemData(cell: Node, index: number): void {
-    const item = cell.getComponent(itemCellClass()) ?? cell.addComponent(itemCellClass());
-    item.init(this.packDatas[index] ?? null, itemType.storageType);
+    const item = cell.getComponent(storageItem);
+    if (!item) return;
+    void item.init(this.packDatas[index] ?? null, itemType.storageType);
     item.isPackItem = true;
   }
 
@@ -153,8 +153,10 @@ export function buildStoragePage(): Node {
     "scrollView",
     GRID,
     (row, x) => {
-      const cell = makeNode("storageItem", row, GRID.cell, GRID.cell, x, 0);
-      cell.addComponent(itemCellClass());
+      const cell = instantiate(ITEM_CELL_PATH);
+      row.addChild(cell);
+      cell.setPosition(x, 0);
+      cell.getComponent(storageItem)?.setSide(GRID.cell);
       return cell;
     },
     20,

@@ -10,7 +10,7 @@ import { packDataIns } from "../../src/state/packData";
 import { onlineTimeDataIns } from "../../src/state/onlineTimeData";
 import { playerDataIns } from "../../src/state/playerData";
 import { snapDataIns } from "../../src/state/snapData";
-import { taskStandIn } from "../../src/pages/standIns";
+import { taskDataIns } from "../../src/state/taskData";
 import { openPopups, openStartScene, page, registerDouble, resetPageWorld, settle, toasts } from "./support/pageWorld";
 
 beforeEach(() => {
@@ -29,7 +29,8 @@ async function openTab(tab: number): Promise<void> {
 
 /** A task model with NPC figures, under the real name. */
 function npcTasks(npcs: Record<string, any>[], current: Record<string, any> | null = null) {
-  registerDouble("taskDataIns", { ...taskStandIn, checkNpcTrigger: () => npcs, getNpcCurTask: () => current });
+  vi.spyOn(taskDataIns, "checkNpcTrigger").mockReturnValue(npcs as never);
+  vi.spyOn(taskDataIns, "getNpcCurTask").mockReturnValue(current as never);
 }
 
 describe("immortal realm page", () => {

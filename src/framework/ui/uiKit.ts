@@ -68,9 +68,15 @@ export interface TextOptions {
   lineHeight?: number;
 }
 
-export function makeLabel(name: string, parent: Node, text: string, options: TextOptions = {}): Label {
+/** A label; `component` gives a label subclass to use instead (a count-up label, for one). */
+export function makeLabel<T extends Label = Label>(
+  name: string,
+  parent: Node,
+  text: string,
+  options: TextOptions & { component?: new () => T } = {},
+): T {
   const node = makeNode(name, parent, options.width ?? 0, 0, options.x ?? 0, options.y ?? 0);
-  const label = node.addComponent(Label);
+  const label = node.addComponent(options.component ?? (Label as unknown as new () => T));
   const size = options.size ?? 28;
   label.fontSize = size;
   label.lineHeight = options.lineHeight ?? Math.round(size * 1.3);

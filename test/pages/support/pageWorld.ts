@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { setTimeout as realDelay } from "node:timers/promises";
+import { assetManager } from "../../../src/engine/assets";
 import { director } from "../../../src/engine/director";
 import type { Node } from "../../../src/engine/node";
 import { step } from "../../../src/engine/testing";
@@ -70,7 +71,7 @@ export function resetPageWorld(): void {
 }
 
 /** Lets promise work (asset loads, effects) run, with an engine frame between turns. */
-export async function settle(turns = 5): Promise<void> {
+export async function settle(turns = 20): Promise<void> {
   for (let i = 0; i < turns; i++) {
     await realDelay(0);
     step();
@@ -79,6 +80,10 @@ export async function settle(turns = 5): Promise<void> {
 
 /** Opens the start scene and lets its start and the first page loads run. */
 export async function openStartScene(): Promise<void> {
+  // The launch has loaded the bundles before the start scene opens.
+  for (const bundle of [constants.bundleName.prefabs, constants.bundleName.resources]) {
+    await assetManager.loadBundleAsync(bundle);
+  }
   director.loadScene(constants.scenesName.start);
   step();
   await settle(20);
