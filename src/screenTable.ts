@@ -7,6 +7,8 @@ import "./state/ui";
 import "./startup/launchBundles";
 import "./startup/launchScene";
 import "./pages/startScene";
+import "./pages/standIns";
+import "./growth/equipBoxItem";
 import "./battle/maps/mapPrefabs";
 import "./battle/battleView";
 import "./battle/startBattleUI";
@@ -18,6 +20,11 @@ import { renameScreen } from "./startup/renameUI";
 import { selectRoleScreen } from "./startup/selectRoleUI";
 import { settingScreen } from "./startup/settingUI";
 import { versionUpdateScreen } from "./startup/versionUpdateUI";
+import { storageScreen } from "./pages/storage";
+import { celestiaScreen } from "./pages/celestia";
+import { dongFuScreen } from "./pages/dongFu";
+import { palyerAttrScreen } from "./pages/palyerAttrUI";
+import { combatRaiseScreen } from "./pages/combatRaiseUI";
 
 /** Every declared screen, by module. */
 export const screens: readonly ScreenDeclaration<any>[] = [
@@ -27,12 +34,47 @@ export const screens: readonly ScreenDeclaration<any>[] = [
   selectRoleScreen,
   settingScreen,
   versionUpdateScreen,
+  storageScreen,
+  celestiaScreen,
+  dongFuScreen,
+  palyerAttrScreen,
+  combatRaiseScreen,
 ];
 
 /**
- * Screens the launch loads whose modules are not built yet: each stands in as an empty node of its name.
- * The module that builds one declares it, joins the list above and takes its path off this one.
+ * Screens the game opens whose modules are not built yet: each stands in as a pop-up (a page for a page
+ * path) titled with its path, unless another module already registered a prefab there. The module that
+ * builds one declares it, joins the list above and takes its path off this one.
  */
-export const screensToBuild: readonly string[] = ["page/celestia", "page/dongFu", "page/overWorld", "page/storage"];
+export const screensToBuild: readonly string[] = [
+  "page/overWorld",
+  "ui/legacyWarUI",
+  "ui/overTowerUI",
+  "ui/storeUI",
+  "ui/smithyUI",
+  "ui/longevitytTierUI",
+  "ui/signDailyRewardUI",
+  "ui/signSevenAccUI",
+  "ui/emailRewardUI",
+  "ui/prizeDiscUI",
+  "ui/increaseUI",
+  "ui/dailyBlessingUI",
+  "ui/taskAcceptListUI",
+  "ui/taskDialogueUI",
+  "ui/partnerUI",
+  "ui/alchemyEnterUI",
+  "ui/alchemyRefiningUI",
+  "ui/spiritFocusUI",
+  "ui/turnChestUI",
+  "ui/equipAttrPopUI",
+  "ui/equipChangeUI",
+  "ui/magicalUI",
+  "ui/combatAccUI",
+  "ui/equipDegradeUI",
+  "ui/packDilatationUI",
+  "ui/goodsPopUI",
+  "ui/goodGeneralUI",
+  "ui/welfareCodeUI",
+];
 
 for (const path of screensToBuild) standInScreen(path);

@@ -14,6 +14,7 @@ import { registerService } from "../framework/serviceRegistry";
 import stateManager from "../framework/ui/stateManager";
 import { uiMgr } from "../framework/ui/uiManager";
 import { taskDataIns } from "../state/taskData";
+import { declarePage } from "../framework/ui/declareScreen";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 import { buildHeadCard } from "./head";
 import { addBadge, buildCurrencyBar, buildDoor, buildPageTitle, LOCK_OVERLAY, PAGE_H, PAGE_W } from "./pageKit";
@@ -40,7 +41,6 @@ export const CELESTIA_SIDE: Readonly<Record<number, string>> = {
 export const NPC_FIGURE = "items/npc_item";
 
 export class celestia extends Component {
-  static override componentName = "celestia";
   static I: celestia | null = null;
 
   abilityParent: Node | null = null;
@@ -169,45 +169,45 @@ function buildNpcFigure(): Node {
 
 registerPrefab(NPC_FIGURE, buildNpcFigure);
 
-export function buildCelestiaPage(): Node {
-  const page = makeBox("celestia", null, PAGE_W, PAGE_H, { color: colors.night });
-  const ui = page.addComponent(celestia);
-  const currency = buildCurrencyBar(page);
-  ui.spiritStoneLable = currency.stone;
-  ui.fairyJadeLable = currency.jade;
-  const card = buildHeadCard(page, { compact: false, x: -150, y: PAGE_H / 2 - 110 });
-  card.node.addComponent(Button).onClick(() => ui.sideTouchEnd(null, "80"));
-  buildPageTitle(page, "仙界", 420);
+export const celestiaScreen = declarePage({
+  path: constants.mainPages.celestia,
+  component: celestia,
+  build(ui, page) {
+    makeBox("bg", page, PAGE_W, PAGE_H, { color: colors.night });
+    const currency = buildCurrencyBar(page);
+    ui.spiritStoneLable = currency.stone;
+    ui.fairyJadeLable = currency.jade;
+    const card = buildHeadCard(page, { compact: false, x: -150, y: PAGE_H / 2 - 110 });
+    card.node.addComponent(Button).onClick(() => ui.sideTouchEnd(null, "80"));
+    buildPageTitle(page, "仙界", 420);
 
-  const doors = makeNode("abilityParent", page, PAGE_W, 600);
-  CELESTIA_DOOR_LABELS.forEach((caption, k) =>
-    buildDoor(doors, `door_${k}`, caption, DOOR_AT[k][0], DOOR_AT[k][1], (d) => ui.touchEnd(null, d), String(k)),
-  );
-  ui.abilityParent = doors;
+    const doors = makeNode("abilityParent", page, PAGE_W, 600);
+    CELESTIA_DOOR_LABELS.forEach((caption, k) =>
+      buildDoor(doors, `door_${k}`, caption, DOOR_AT[k][0], DOOR_AT[k][1], (d) => ui.touchEnd(null, d), String(k)),
+    );
+    ui.abilityParent = doors;
 
-  const side = makeNode("side_buttons", page, PAGE_W, 200, 0, -330);
-  SIDE_BUTTONS.forEach(([number, caption], n) => {
-    const x = -270 + (n % 4) * 180;
-    const y = n < 4 ? 50 : -45;
-    const button = makeButton(`side_${number}`, side, 160, 72, (d) => ui.sideTouchEnd(null, d), {
-      x,
-      y,
-      caption,
-      captionSize: 26,
-      color: colors.jade,
-      data: String(number),
-    }).node;
-    if (number === 2) ui.sevenSiginNode = button;
-    if (number === 3) {
-      ui.emailRed = addBadge(button);
-      ui.emailRed.name = "emailRed";
-    }
-  });
+    const side = makeNode("side_buttons", page, PAGE_W, 200, 0, -330);
+    SIDE_BUTTONS.forEach(([number, caption], n) => {
+      const x = -270 + (n % 4) * 180;
+      const y = n < 4 ? 50 : -45;
+      const button = makeButton(`side_${number}`, side, 160, 72, (d) => ui.sideTouchEnd(null, d), {
+        x,
+        y,
+        caption,
+        captionSize: 26,
+        color: colors.jade,
+        data: String(number),
+      }).node;
+      if (number === 2) ui.sevenSiginNode = button;
+      if (number === 3) {
+        ui.emailRed = addBadge(button);
+        ui.emailRed.name = "emailRed";
+      }
+    });
 
-  ui.npcParent = makeNode("npcParent", page, PAGE_W, PAGE_H);
-  ui.taskPosNode = makeNode("taskPosNode", page, 300, 80, -200, -470);
-  ui.npcPrefab = getPrefab(NPC_FIGURE);
-  return page;
-}
-
-registerPrefab(constants.mainPages.celestia, buildCelestiaPage);
+    ui.npcParent = makeNode("npcParent", page, PAGE_W, PAGE_H);
+    ui.taskPosNode = makeNode("taskPosNode", page, 300, 80, -200, -470);
+    ui.npcPrefab = getPrefab(NPC_FIGURE);
+  },
+});

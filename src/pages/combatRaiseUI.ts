@@ -1,11 +1,11 @@
 // The combat-power notice: the change with its sign, the total counting to its new value, and an
 // automatic close 2.8 s after each opening; any touch on it closes it at once.
 import type { Color } from "../engine/math";
-import { Node, NodeEvent } from "../engine/node";
-import { registerPrefab } from "../engine/prefabs";
+import { NodeEvent, type Node } from "../engine/node";
 import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
 import { constants } from "../framework/constants";
+import { declarePopup } from "../framework/ui/declareScreen";
 import { popupBase } from "../framework/ui/popupBase";
 import { colors, makeBox, makeLabel, makeNode } from "../framework/ui/uiKit";
 import { numRaiseLabel } from "../framework/view/numRaiseLabel";
@@ -19,8 +19,6 @@ export interface DigitFont {
 export const AUTO_CLOSE_SECONDS = 2.8;
 
 export class combatRaiseUI extends popupBase {
-  static override componentName = "combatRaiseUI";
-
   ui: Node | null = null;
   symbol_lable: Label | null = null;
   combat_num_lable: numRaiseLabel | null = null;
@@ -126,33 +124,35 @@ export class combatRaiseUI extends popupBase {
   }
 }
 
-export function buildCombatRaiseUI(): Node {
-  const root = makeNode("combatRaiseUI", null, 750, 1334);
-  root.blockInput = true;
-  const ui = root.addComponent(combatRaiseUI);
-  const win = makeBox("uiBG", root, 520, 150, { y: 220, color: colors.night });
-  win.opacity = 235;
-  ui.ui = win;
-  ui.uiBG = win;
-  makeLabel("combat_caption", win, "战力", { x: -190, size: 34, bold: true, color: colors.gold });
-  const total = makeLabel("combat_num_lable", win, "0", {
-    x: -110,
-    size: 44,
-    bold: true,
-    color: colors.white,
-    component: numRaiseLabel,
-  });
-  total.node.anchorX = 0;
-  ui.combat_num_lable = total;
-  const layout = makeNode("add_layout", win, 200, 60, -110, 0);
-  layout.anchorX = 0;
-  ui.add_layout = layout;
-  ui.symbol_lable = makeLabel("symbol_lable", layout, "", { x: 10, size: 36, bold: true });
-  ui.arrow_lable = makeLabel("arrow_lable", layout, "", { x: 36, size: 32, bold: true });
-  const change = makeLabel("combat_add_lable", layout, "", { x: 56, size: 36, bold: true });
-  change.node.anchorX = 0;
-  ui.combat_add_lable = change;
-  return root;
-}
-
-registerPrefab(constants.prefabsName.combatRaiseUI, buildCombatRaiseUI);
+export const combatRaiseScreen = declarePopup({
+  path: constants.prefabsName.combatRaiseUI,
+  component: combatRaiseUI,
+  panel: null,
+  build(ui, root) {
+    // A light notice: the root takes every touch (any touch closes it), the backdrop barely dims.
+    const backdrop = root.getChildByName("mask_bg");
+    if (backdrop) backdrop.opacity = 40;
+    const win = makeBox("uiBG", root, 520, 150, { y: 220, color: colors.night });
+    win.opacity = 235;
+    ui.ui = win;
+    ui.uiBG = win;
+    makeLabel("combat_caption", win, "战力", { x: -190, size: 34, bold: true, color: colors.gold });
+    const total = makeLabel("combat_num_lable", win, "0", {
+      x: -110,
+      size: 44,
+      bold: true,
+      color: colors.white,
+      component: numRaiseLabel,
+    });
+    total.node.anchorX = 0;
+    ui.combat_num_lable = total;
+    const layout = makeNode("add_layout", win, 200, 60, -110, 0);
+    layout.anchorX = 0;
+    ui.add_layout = layout;
+    ui.symbol_lable = makeLabel("symbol_lable", layout, "", { x: 10, size: 36, bold: true });
+    ui.arrow_lable = makeLabel("arrow_lable", layout, "", { x: 36, size: 32, bold: true });
+    const change = makeLabel("combat_add_lable", layout, "", { x: 56, size: 36, bold: true });
+    change.node.anchorX = 0;
+    ui.combat_add_lable = change;
+  },
+});

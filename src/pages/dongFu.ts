@@ -2,7 +2,6 @@
 // cultivation counted from time in the game, and the dot of a finished alchemy batch on tab 4.
 import { Component } from "../engine/component";
 import type { Node } from "../engine/node";
-import { registerPrefab } from "../engine/prefabs";
 import type { Label } from "../engine/ui/label";
 import { constants } from "../framework/constants";
 import { eventEmitter } from "../framework/eventEmitter";
@@ -16,6 +15,7 @@ import { playerDataIns } from "../state/playerData";
 import { taskDataIns } from "../state/taskData";
 import { tableRegistry } from "../state/tableRegistry";
 import { character } from "./character";
+import { declarePage } from "../framework/ui/declareScreen";
 import { colors, makeBox, makeLabel, makeNode } from "../framework/ui/uiKit";
 import { addBadge, buildCurrencyBar, buildDoor, buildPageTitle, LOCK_OVERLAY, PAGE_H, PAGE_W } from "./pageKit";
 import { alchemyState, placeTaskTip } from "./pageServices";
@@ -25,7 +25,6 @@ export const DONGFU_DOOR_LABELS = ["伙伴", "丹房", "聚灵阵", "宝葫芦"]
 const ALCHEMY_TAB = 4;
 
 export class dongFu extends Component {
-  static override componentName = "dongFu";
   static I: dongFu | null = null;
 
   abilityParent: Node | null = null;
@@ -126,43 +125,43 @@ const DOOR_AT: readonly [number, number][] = [
   [190, -60],
 ];
 
-export function buildDongFuPage(): Node {
-  const page = makeBox("dongFu", null, PAGE_W, PAGE_H, { color: colors.night });
-  const ui = page.addComponent(dongFu);
-  const currency = buildCurrencyBar(page);
-  ui.spiritStoneLable = currency.stone;
-  ui.fairyJadeLable = currency.jade;
-  buildPageTitle(page, "洞府");
-  makeLabel("realm_caption", page, "当前境界", { x: -110, y: 440, size: 28, color: colors.muted });
-  ui.dan_name_lable = makeLabel("dan_name_lable", page, "", {
-    x: 80,
-    y: 440,
-    size: 30,
-    bold: true,
-    color: colors.gold,
-  });
-  ui.timeLabel = makeLabel("timeLabel", page, "", { y: 380, size: 28, color: colors.white });
+export const dongFuScreen = declarePage({
+  path: constants.mainPages.dongFu,
+  component: dongFu,
+  build(ui, page) {
+    makeBox("bg", page, PAGE_W, PAGE_H, { color: colors.night });
+    const currency = buildCurrencyBar(page);
+    ui.spiritStoneLable = currency.stone;
+    ui.fairyJadeLable = currency.jade;
+    buildPageTitle(page, "洞府");
+    makeLabel("realm_caption", page, "当前境界", { x: -110, y: 440, size: 28, color: colors.muted });
+    ui.dan_name_lable = makeLabel("dan_name_lable", page, "", {
+      x: 80,
+      y: 440,
+      size: 30,
+      bold: true,
+      color: colors.gold,
+    });
+    ui.timeLabel = makeLabel("timeLabel", page, "", { y: 380, size: 28, color: colors.white });
 
-  const doors = makeNode("abilityParent", page, PAGE_W, 500);
-  DONGFU_DOOR_LABELS.forEach((caption, k) => {
-    const door = buildDoor(
-      doors,
-      `door_${k}`,
-      caption,
-      DOOR_AT[k][0],
-      DOOR_AT[k][1],
-      (d) => ui.dongFuTouchEnd(null, d),
-      String(k),
-    );
-    if (k === 1) {
-      ui.radio = addBadge(door);
-      ui.radio.name = "radio";
-    }
-  });
-  ui.abilityParent = doors;
-  ui.npcParent = makeNode("npcParent", page, PAGE_W, PAGE_H);
-  ui.taskPosNode = makeNode("taskPosNode", page, 300, 80, -200, -400);
-  return page;
-}
-
-registerPrefab(constants.mainPages.dongFu, buildDongFuPage);
+    const doors = makeNode("abilityParent", page, PAGE_W, 500);
+    DONGFU_DOOR_LABELS.forEach((caption, k) => {
+      const door = buildDoor(
+        doors,
+        `door_${k}`,
+        caption,
+        DOOR_AT[k][0],
+        DOOR_AT[k][1],
+        (d) => ui.dongFuTouchEnd(null, d),
+        String(k),
+      );
+      if (k === 1) {
+        ui.radio = addBadge(door);
+        ui.radio.name = "radio";
+      }
+    });
+    ui.abilityParent = doors;
+    ui.npcParent = makeNode("npcParent", page, PAGE_W, PAGE_H);
+    ui.taskPosNode = makeNode("taskPosNode", page, 300, 80, -200, -400);
+  },
+});

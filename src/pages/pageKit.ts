@@ -1,11 +1,9 @@
 // Pieces the start-scene pages share: the currency bar, a page title, feature doors with their lock
-// overlay, red badges, and a virtual grid of cells over the list view.
+// overlay, and red badges.
 import type { ClickHandler } from "../engine/input";
 import type { Color } from "../engine/math";
-import { Node } from "../engine/node";
+import type { Node } from "../engine/node";
 import type { Label } from "../engine/ui/label";
-import { ListView } from "../engine/ui/list-view";
-import { Mask } from "../engine/ui/mask";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 
 /** A door's lock overlay and a red badge are found by these child names. */
@@ -81,56 +79,4 @@ export function buildDoor(
   makeLabel("lock_text", overlay, "未解锁", { y: -48, size: 22, color: colors.white });
   overlay.active = false;
   return door;
-}
-
-/**
- * A virtual grid over the list view: rows of `columns` cells; `numItems` counts cells and each
- * visible cell is rendered through `renderCell(cell, index)`; cells past the count hide.
- */
-export class CellGrid {
-  private count = 0;
-
-  constructor(
-    readonly list: ListView,
-    readonly columns: number,
-    private readonly renderCell: (cell: Node, index: number) => void,
-  ) {
-    list.renderItem = (row, r) => {
-      row.children.forEach((cell, c) => {
-        const index = r * columns + c;
-        cell.active = index < this.count;
-        if (cell.active) renderCell(cell, index);
-      });
-    };
-  }
-
-  get numItems(): number {
-    return this.count;
-  }
-  set numItems(value: number) {
-    this.count = Math.max(0, Math.floor(value));
-    this.list.numItems = Math.ceil(this.count / this.columns);
-  }
-}
-
-/** A clipped, scrolling grid of square cells made by `makeCell`; answers the list view under it. */
-export function buildCellGrid(
-  parent: Node,
-  name: string,
-  size: { w: number; h: number; cell: number; gap: number; columns: number },
-  makeCell: (row: Node, x: number) => Node,
-  y = 0,
-): ListView {
-  const view = makeNode(name, parent, size.w, size.h, 0, y);
-  view.addComponent(Mask).type = "rect";
-  const list = view.addComponent(ListView);
-  const rowW = size.columns * size.cell + (size.columns - 1) * size.gap;
-  list.itemHeight = size.cell + size.gap;
-  list.template = () => {
-    const row = new Node("row");
-    row.setContentSize(rowW, size.cell + size.gap);
-    for (let c = 0; c < size.columns; c++) makeCell(row, -rowW / 2 + size.cell / 2 + c * (size.cell + size.gap));
-    return row;
-  };
-  return list;
 }

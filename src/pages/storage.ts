@@ -15,22 +15,23 @@ import type { PackRecord } from "../state/packRecords";
 import { packDataIns } from "../state/packData";
 import { storageDataIns } from "../state/storageData";
 import { ITEM_CELL_PATH, itemType, storageItem } from "../state/ui/storageItem";
-import { buildCellGrid, buildCurrencyBar, buildPageTitle, CellGrid, PAGE_H, PAGE_W } from "./pageKit";
+import { buildCurrencyBar, buildPageTitle, PAGE_H, PAGE_W } from "./pageKit";
+import { bindCell, cellGridList, defineCell, type CellList } from "../framework/ui/cells";
+import { declarePage } from "../framework/ui/declareScreen";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
-import { instantiate, registerPrefab } from "../engine/prefabs";
+import { instantiate } from "../engine/prefabs";
 
 /** Segment buttons in order. */
 export const SEGMENT_LABELS = ["装备", "丹药", "道具", "全部"] as const;
 
 export class storage extends Component {
-  static override componentName = "storage";
   static I: storage | null = null;
 
   segmentBtns: Node | null = null;
   storage_seletedSF = "textures/storage_selected";
   no_storage_seletedSF = "textures/storage_unselected";
-  /** The grid: a count of cells, each rendered through `setItemData`. */
-  scrollView: { numItems: number } | null = null;
+  /** The grid of cells, each rendered through `setItemData`. */
+  scrollView: CellList<PackRecord | null> | null = null;
   storageNumLable: Label | null = null;
   degrade_btn: Node | null = null;
   tabBarArray: Node[] = [];
@@ -87,15 +88,14 @@ export class storage extends Component {
     const used = packDataIns.storageHaveCount();
     if (this.storageNumLable) this.storageNumLable.string = "储物空间: " + used + " / " + total;
     // Records beyond the capacity (a pack filled past it) still get a cell each.
-    if (this.scrollView) this.scrollView.numItems = Math.max(total, records.length);
+    const cells: (PackRecord | null)[] = records.slice();
+    for (let i = records.length; i < total; i++) cells.push(null);
+    this.scrollView?.setItems(cells);
   }
 
   /** Renders cell i: the i-th record, or an empty cell past the records. */
   setItemData(cell: Node, index: number): void {
-    const item = cell.getComponent(storageItem);
-    if (!item) return;
-    void item.init(this.packDatas[index] ?? null, itemType.storageType);
-    item.isPackItem = true;
+    bindCell(storageCell, cell, this.packDatas[index] ?? null, index);
   }
 
   /** Moves the highlight onto the touched bottom option. */
@@ -131,53 +131,64 @@ export function resetStoragePage(): void {
 }
 joinReset(resetStoragePage);
 
-const GRID = { w: 700, h: 760, cell: 120, gap: 14, columns: 5 };
+const CELL_SIDE = 120;
 
-export function buildStoragePage(): Node {
-  const page = makeBox("storage", null, PAGE_W, PAGE_H, { color: colors.night });
-  const ui = page.addComponent(storage);
-  const currency = buildCurrencyBar(page);
-  ui.spiritStoneLable = currency.stone;
-  ui.fairyJadeLable = currency.jade;
-  buildPageTitle(page, "储物戒");
+/** A cell of the grid: the shared item cell at the grid's side; an empty slot past the records. */
+export const storageCell = defineCell<PackRecord | null, storageItem>({
+  name: "storageCell",
+  width: CELL_SIDE,
+  height: CELL_SIDE,
+  build(cell) {
+    const item = instantiate(ITEM_CELL_PATH);
+    cell.addChild(item);
+    const ui = item.getComponent(storageItem)!;
+    ui.setSide(CELL_SIDE);
+    return ui;
+  },
+  bind(item, record) {
+    void item.init(record, itemType.storageType);
+    item.isPackItem = true;
+  },
+});
 
-  const segments = makeNode("segmentBtns", page, 680, 70, 0, 450);
-  SEGMENT_LABELS.forEach((caption, n) => {
-    const button = makeBox(`segment_${n}`, segments, 156, 64, { x: -255 + n * 170, frame: ui.no_storage_seletedSF });
-    makeLabel("caption", button, caption, { size: 28, bold: true, color: colors.white });
-  });
-  ui.segmentBtns = segments;
+export const storageScreen = declarePage({
+  path: constants.mainPages.storage,
+  component: storage,
+  build(ui, page) {
+    makeBox("bg", page, PAGE_W, PAGE_H, { color: colors.night });
+    const currency = buildCurrencyBar(page);
+    ui.spiritStoneLable = currency.stone;
+    ui.fairyJadeLable = currency.jade;
+    buildPageTitle(page, "储物戒");
 
-  const list = buildCellGrid(
-    page,
-    "scrollView",
-    GRID,
-    (row, x) => {
-      const cell = instantiate(ITEM_CELL_PATH);
-      row.addChild(cell);
-      cell.setPosition(x, 0);
-      cell.getComponent(storageItem)?.setSide(GRID.cell);
-      return cell;
-    },
-    20,
-  );
-  ui.scrollView = new CellGrid(list, GRID.columns, (cell, i) => ui.setItemData(cell, i));
+    const segments = makeNode("segmentBtns", page, 680, 70, 0, 450);
+    SEGMENT_LABELS.forEach((caption, n) => {
+      const button = makeBox(`segment_${n}`, segments, 156, 64, { x: -255 + n * 170, frame: ui.no_storage_seletedSF });
+      makeLabel("caption", button, caption, { size: 28, bold: true, color: colors.white });
+    });
+    ui.segmentBtns = segments;
 
-  ui.storageNumLable = makeLabel("storageNumLable", page, "", { y: -400, size: 28, color: colors.white });
+    ui.scrollView = cellGridList(page, storageCell, {
+      name: "scrollView",
+      width: 700,
+      height: 760,
+      y: 20,
+      columns: 5,
+      spacing: 14,
+    });
+    ui.storageNumLable = makeLabel("storageNumLable", page, "", { y: -400, size: 28, color: colors.white });
 
-  ui.seletedBG = makeBox("options_seletedBG", page, 190, 84, { color: colors.gold });
-  ui.seletedBG.opacity = 90;
-  const options: [string, string, () => void][] = [
-    ["dilatation_btn", "扩容", () => ui.packDilatationBtn()],
-    ["degrade_btn", "分解", () => ui.degradeBtn()],
-    ["back_btn", "返回", () => ui.back()],
-  ];
-  options.forEach(([name, caption, fn], n) => {
-    const option = makeButton(name, page, 180, 72, fn, { x: -220 + n * 220, y: -490, caption, captionSize: 28 }).node;
-    ui.tabBarArray.push(option);
-  });
-  ui.degrade_btn = ui.tabBarArray[1];
-  return page;
-}
-
-registerPrefab(constants.mainPages.storage, buildStoragePage);
+    ui.seletedBG = makeBox("options_seletedBG", page, 190, 84, { color: colors.gold });
+    ui.seletedBG.opacity = 90;
+    const options: [string, string, () => void][] = [
+      ["dilatation_btn", "扩容", () => ui.packDilatationBtn()],
+      ["degrade_btn", "分解", () => ui.degradeBtn()],
+      ["back_btn", "返回", () => ui.back()],
+    ];
+    options.forEach(([name, caption, fn], n) => {
+      const option = makeButton(name, page, 180, 72, fn, { x: -220 + n * 220, y: -490, caption, captionSize: 28 }).node;
+      ui.tabBarArray.push(option);
+    });
+    ui.degrade_btn = ui.tabBarArray[1];
+  },
+});

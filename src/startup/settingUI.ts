@@ -13,7 +13,7 @@ import { buildHeadCard } from "../pages/head";
 import { bulletinScreen } from "./bulletinUI";
 import { renameScreen } from "./renameUI";
 import { setBtnCell, type SettingRow } from "./setBtnItem";
-import { addTitle, colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
+import { addTitle, colors, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 
 const switches = ["bgMusic", "soundFx", "vibration"] as const;
 

@@ -4,9 +4,12 @@ import { tap } from "../../src/engine/testing";
 import { uiMgr } from "../../src/framework/ui/uiManager";
 import { EQUIP_BOX_ITEM, equipBoxItem, GLOW_EFFECT } from "../../src/growth/equipBoxItem";
 import { equipDataIns } from "../../src/state/equipData";
-import { equip, givePiece, resetPageWorld, settle } from "../pages/support/pageWorld";
+import { equip, givePiece, loadGameBundles, resetPageWorld, settle } from "../pages/support/pageWorld";
 
-beforeEach(() => resetPageWorld());
+beforeEach(async () => {
+  resetPageWorld();
+  await loadGameBundles();
+});
 afterEach(() => vi.restoreAllMocks());
 
 function cell() {

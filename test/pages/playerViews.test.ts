@@ -66,8 +66,8 @@ describe("attribute list", () => {
     page().showPalyerAttrUI();
     await settle();
     const ui = uiMgr.getPageComponent<palyerAttrUI>(constants.prefabsName.palyerAttrUI)!;
-    expect(ui.scrollView!.numItems).toBe(26);
-    const rows = ui.scrollView!.content.children.filter((r) => r.active);
+    expect(ui.scrollView!.items).toHaveLength(26);
+    const rows = ui.scrollView!.list.content.children.filter((r) => r.active);
     const shown = rows
       .slice(0, 8)
       .map((r) => [

@@ -50,7 +50,7 @@ function visibleCells(ui: storage): (string | null)[] {
   return rows.flatMap((row) =>
     row.children
       .filter((c) => c.active)
-      .map((c) => ((c.getComponent("storageItem") as any).data?.id ?? null) as string | null),
+      .map((c) => ((c.getComponentInChildren("storageItem") as any).data?.id ?? null) as string | null),
   );
 }
 
@@ -66,7 +66,7 @@ describe("storage page", () => {
       tap(ui.segmentBtns!.children[segment]);
       const label = ui.storageNumLable!.string;
       const filled = ui.packDatas.length;
-      seen.push([label, filled, (ui.scrollView as { numItems: number }).numItems - filled]);
+      seen.push([label, filled, ui.scrollView!.items.length - filled]);
     }
     expect(seen).toEqual([
       ["储物空间: 29 / 50", 9, 41],
@@ -96,7 +96,7 @@ describe("storage page", () => {
     for (let n = 0; n < 52; n++) givePiece(equip.low((n % 8) + 1));
     const ui = await openStorage();
     expect(ui.storageNumLable!.string).toBe("储物空间: 52 / 50");
-    expect((ui.scrollView as { numItems: number }).numItems).toBe(52);
+    expect(ui.scrollView!.items.length).toBe(52);
   });
 
   it("a stack whose count has fallen to 0 shows in no segment", async () => {
@@ -132,7 +132,7 @@ describe("storage page", () => {
     expect(ui.index).toBe(1);
     packDataIns.data.dilatationNum = 3;
     storage.I!.ui();
-    expect((ui.scrollView as { numItems: number }).numItems).toBe(53);
+    expect(ui.scrollView!.items.length).toBe(53);
     expect(ui.storageNumLable!.string).toBe("储物空间: 0 / 53");
   });
 

@@ -189,3 +189,58 @@ export function cellList<T, P>(parent: Node, definition: CellDefinition<T, P>, o
     },
   };
 }
+
+export interface CellGridListOptions extends CellListOptions {
+  columns: number;
+  /** Gap between the rows (default `spacing`). */
+  rowSpacing?: number;
+}
+
+/**
+ * A scrolling grid of cells: rows of `columns` cells in a virtual list, so only the rows in view exist,
+ * reused for other rows as it scrolls; the cells of the last row past the items hide.
+ */
+export function cellGridList<T, P>(
+  parent: Node,
+  definition: CellDefinition<T, P>,
+  options: CellGridListOptions,
+): CellList<T> {
+  const node = new Node(options.name ?? definition.name + "Grid");
+  node.setContentSize(options.width, options.height);
+  node.setPosition(options.x ?? 0, options.y ?? 0);
+  parent.addChild(node);
+  node.addComponent(Mask).type = "rect";
+  const list = node.addComponent(ListView);
+  const { columns } = options;
+  const spacing = options.spacing ?? 0;
+  list.spacing = options.rowSpacing ?? spacing;
+  list.itemHeight = definition.height;
+  const rowWidth = columns * definition.width + (columns - 1) * spacing;
+  list.template = () => {
+    const row = new Node(definition.name + "Row");
+    row.setContentSize(rowWidth, definition.height);
+    for (let c = 0; c < columns; c++) {
+      makeCell(definition, row).setPosition(-rowWidth / 2 + definition.width / 2 + c * (definition.width + spacing), 0);
+    }
+    return row;
+  };
+  let items: readonly T[] = [];
+  list.renderItem = (row, r) => {
+    row.children.forEach((cell, c) => {
+      const index = r * columns + c;
+      cell.active = index < items.length;
+      if (cell.active) bindCell(definition, cell, items[index], index);
+    });
+  };
+  return {
+    node,
+    list,
+    get items() {
+      return items;
+    },
+    setItems(next) {
+      items = next;
+      list.numItems = Math.ceil(next.length / columns);
+    },
+  };
+}

@@ -13,10 +13,10 @@ import { registerComponent, type Component } from "../../engine/component";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/screen";
 import type { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
-import { registerPrefab } from "../../engine/prefabs";
+import { getPrefab, registerPrefab } from "../../engine/prefabs";
 import { isPagePath } from "../constants";
-import type { popupBase } from "./popupBase";
-import { dimBackdrop, makeNode, makePopupFrame } from "./uiKit";
+import { popupBase } from "./popupBase";
+import { addTitle, colors, dimBackdrop, makeBox, makeLabel, makeNode, makePopupFrame } from "./uiKit";
 import { screenComponentName, screenName, uiMgr } from "./uiManager";
 
 /** The arguments a screen's `show` takes. */
@@ -124,8 +124,49 @@ export function declarePage<C extends Component>(options: PageOptions<C>): Scree
   });
 }
 
-/** A screen the launch loads whose module is not built yet: an empty node of its name stands in. */
+/** The component of every stand-in: `show` takes any arguments; a pop-up closes on a touch outside it. */
+export class standInScreenUI extends popupBase {
+  /** The arguments of the last `show`. */
+  shownWith: unknown[] = [];
+
+  override show(...args: unknown[]): void {
+    this.shownWith = args;
+    if (!isPagePath(this.popupPath)) this.playPopIn();
+  }
+
+  /** A page stand-in stays until another tab is chosen. */
+  override onTouchOutside(): void {
+    if (!isPagePath(this.popupPath)) this.close();
+  }
+}
+
+/** The stand-in of a path: a titled pop-up, or a titled page for a page path; a real screen replaces it. */
+function buildStandIn(path: string): Node {
+  const name = screenComponentName(path);
+  class standIn extends standInScreenUI {
+    static override componentName = name;
+  }
+  if (isPagePath(path)) {
+    const page = makeBox(name, null, DESIGN_WIDTH, DESIGN_HEIGHT, { color: colors.night });
+    page.addComponent(standIn);
+    makeLabel("title_lable", page, path, { y: 420, size: 40, bold: true, color: colors.gold });
+    makeLabel("note_lable", page, STAND_IN_NOTE, { y: 340, size: 28, color: colors.muted });
+    return page;
+  }
+  const { root, panel } = makePopupFrame(screenName(path), 560, 360);
+  root.addComponent(standIn).uiBG = panel;
+  addTitle(panel, path);
+  makeLabel("note_lable", panel, STAND_IN_NOTE, { y: -20, size: 30, color: colors.ink });
+  return root;
+}
+
+const STAND_IN_NOTE = "此处尚在修建";
+
+/**
+ * A screen still to be built: a stand-in titled with its path, registered while nothing else sits at the
+ * path (screens of other modules registered by their prefab keep theirs).
+ */
 export function standInScreen(path: string): void {
   if (declared.has(path)) throw new Error(`Screen "${path}" is declared: take it off the list of screens to build`);
-  registerPrefab(path, () => new Node(screenName(path)));
+  if (!getPrefab(path)) registerPrefab(path, () => buildStandIn(path));
 }

@@ -20,11 +20,8 @@ import {
 } from "../../../src/framework/serviceRegistry";
 import { uiMgr } from "../../../src/framework/ui/uiManager";
 import { character } from "../../../src/pages/character";
-import "../../../src/pages";
+import "../../../src/screenTable";
 import { installStandIns } from "../../../src/pages/standIns";
-import "../../../src/startup/launchBundles";
-import "../../../src/startup/settingUI";
-import "../../../src/state/models";
 import type { PackRecord, RewardRecord } from "../../../src/state/packRecords";
 import { TableType } from "../../../src/state/stateTypes";
 import { storageDataIns } from "../../../src/state/storageData";
@@ -79,11 +76,15 @@ export async function settle(turns = 20): Promise<void> {
 }
 
 /** Opens the start scene and lets its start and the first page loads run. */
-export async function openStartScene(): Promise<void> {
-  // The launch has loaded the bundles before the start scene opens.
+/** The prefab and resource bundles, as the launch loads them before the start scene opens. */
+export async function loadGameBundles(): Promise<void> {
   for (const bundle of [constants.bundleName.prefabs, constants.bundleName.resources]) {
     await assetManager.loadBundleAsync(bundle);
   }
+}
+
+export async function openStartScene(): Promise<void> {
+  await loadGameBundles();
   director.loadScene(constants.scenesName.start);
   step();
   await settle(20);
