@@ -72,8 +72,6 @@ export const screensToBuild: readonly string[] = [
   "ui/combatAccUI",
   "ui/equipDegradeUI",
   "ui/packDilatationUI",
-  "ui/goodsPopUI",
-  "ui/goodGeneralUI",
   "ui/welfareCodeUI",
 ];
 

@@ -11,13 +11,6 @@ import { playerDataIns } from "../playerData";
 import { tableRegistry } from "../tableRegistry";
 import type { ItemRecord } from "./storageItem";
 
-declare module "../../framework/serviceRegistry" {
-  interface ServiceMap {
-    /** The inventory page; its static `I` exists once the page has loaded. */
-    storage: { I?: { ui(): void } | null };
-  }
-}
-
 /** Redraws the inventory page when it has been loaded. */
 export function redrawInventory(): void {
   findService("storage")?.I?.ui();
