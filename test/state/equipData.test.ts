@@ -164,7 +164,7 @@ describe("a new piece", () => {
   });
 
   it("rolls entries in the range of its level and shows them as the player reads them", () => {
-    // first group of slot 3 (defence), then the attack-ratio row of the ratio group, then the shield
+    // a weapon of quality 2 rolls two of attack, a base ratio and the shield group; the third goes to the pool
     const seen: Record<string, EntryRecord[]> = {};
     for (let seed = 0; seed < 60; seed++) {
       seedRandom(seed);
@@ -197,10 +197,10 @@ describe("a new piece", () => {
   });
 
   it.each([
-    [1, 1, 1],
-    [9, 1, 1],
-    [85, 3, 3],
-  ])("of level %i and a quality with engravings gets a passive of its slot's band at level %i", (level, _l, want) => {
+    [1, 1],
+    [9, 1],
+    [85, 3],
+  ])("of level %i and a quality with engravings gets a passive of its slot's band at level %i", (level, want) => {
     const fields = equipDataIns.getEquipAllEntrys(equips.helm, level, 3);
     expect(fields.engrave).toMatchObject({ id: "1100060", name: "金身", level: want });
   });
