@@ -11,9 +11,10 @@ import "./pages/standIns";
 import "./growth/equipBoxItem";
 import "./battle/maps/mapPrefabs";
 import "./battle/battleView";
-import "./battle/startBattleUI";
-import "./battle/battleFailUI";
-import "./battle/maps/battleMapUI";
+import { startBattleScreen } from "./battle/startBattleUI";
+import { battleFailScreen } from "./battle/battleFailUI";
+import { battleMapScreen } from "./battle/maps/battleMapUI";
+import { battleDestinedScreen } from "./battle/maps/battleDestinedUI";
 import { bulletinScreen } from "./startup/bulletinUI";
 import { placardMsgScreen } from "./startup/placardMsgUI";
 import { renameScreen } from "./startup/renameUI";
@@ -39,6 +40,10 @@ export const screens: readonly ScreenDeclaration<any>[] = [
   dongFuScreen,
   palyerAttrScreen,
   combatRaiseScreen,
+  startBattleScreen,
+  battleFailScreen,
+  battleMapScreen,
+  battleDestinedScreen,
 ];
 
 /**

@@ -3,7 +3,7 @@ import type { TouchEvent } from "../engine/input";
 import { Node, NodeEvent } from "../engine/node";
 import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
-import { ListItem } from "../engine/ui/list-view";
+import { Component } from "../engine/component";
 import { constants } from "../framework/constants";
 import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
@@ -13,7 +13,7 @@ export interface AbilityEntry {
   page_name: string;
 }
 
-export class abilityItem extends ListItem {
+export class abilityItem extends Component {
   static override componentName = "abilityItem";
 
   ability_lable: Label | null = null;

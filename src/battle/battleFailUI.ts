@@ -1,14 +1,12 @@
 // The defeat pop-up: the lost battle's title and two ways to get stronger.
 import type { Node } from "../engine/node";
-import { registerPrefab } from "../engine/prefabs";
 import { stopAllTweensOf, tween } from "../engine/tween";
-import { ListView } from "../engine/ui/list-view";
-import { Mask } from "../engine/ui/mask";
 import { constants } from "../framework/constants";
+import { cellRow, defineCell, type CellStrip } from "../framework/ui/cells";
+import { declarePopup } from "../framework/ui/declareScreen";
 import { popupBase } from "../framework/ui/popupBase";
-import { addCloseHint, colors, makeBox, makeLabel, makeNode, makePopupFrame } from "../framework/ui/uiKit";
+import { colors, makeBox, makeLabel, paintBox } from "../framework/ui/uiKit";
 import { abilityItem, type AbilityEntry } from "./abilityItem";
-import "./standIns";
 
 /** The jump list: the spirit-gathering array and the partner screen. */
 export const abilityEntries: readonly AbilityEntry[] = Object.freeze([
@@ -20,7 +18,8 @@ export class battleFailUI extends popupBase {
   static override componentName = "battleFailUI";
 
   topSprite: Node | null = null;
-  scrollView: ListView | null = null;
+  /** The jump buttons. */
+  abilityList: CellStrip<AbilityEntry> | null = null;
   /** The title picture's own place, noted when the pop-up first starts. */
   private topHome: { x: number; y: number } | null = null;
 
@@ -55,12 +54,7 @@ export class battleFailUI extends popupBase {
         .to(0.1, { scale: 1 }, { easing: "backOut" })
         .start();
     }
-    if (this.scrollView) this.scrollView.numItems = abilityEntries.length;
-  }
-
-  setAbilityItemData(cell: Node, i: number): void {
-    const entry = abilityEntries[i];
-    if (entry) cell.getComponent(abilityItem)?.init(entry);
+    this.abilityList?.setItems(abilityEntries);
   }
 
   private noteTitle(): void {
@@ -70,39 +64,36 @@ export class battleFailUI extends popupBase {
   }
 }
 
-function buildAbilityItem(): Node {
-  const root = makeBox("abilityItem", null, 150, 150, { color: colors.jade });
-  const item = root.addComponent(abilityItem);
-  item.ability_lable = makeLabel("ability_lable", root, "", {
-    size: 32,
-    color: colors.white,
-    bold: true,
-    lineHeight: 40,
-  });
-  return root;
-}
+/** A jump button of the list. */
+const abilityCell = defineCell({
+  name: "abilityItem",
+  width: 150,
+  height: 150,
+  build(cell) {
+    paintBox(cell, { color: colors.jade });
+    const item = cell.addComponent(abilityItem);
+    item.ability_lable = makeLabel("ability_lable", cell, "", {
+      size: 32,
+      color: colors.white,
+      bold: true,
+      lineHeight: 40,
+    });
+    return item;
+  },
+  bind(item: abilityItem, entry: AbilityEntry) {
+    item.init(entry);
+  },
+});
 
-export function buildBattleFailUI(): Node {
-  const { root, panel } = makePopupFrame("battleFailUI", 600, 520, false);
-  const ui = root.addComponent(battleFailUI);
-  ui.uiBG = panel;
-  addCloseHint(panel);
-  const top = makeBox("topSprite", panel, 360, 110, { y: 250, color: colors.red });
-  makeLabel("top_label", top, "战斗失败", { size: 44, color: colors.white, bold: true });
-  ui.topSprite = top;
-  makeLabel("tips", panel, "提升实力后再来挑战吧", { y: 120, size: 28, color: colors.muted });
-
-  const list = makeNode("scrollView", panel, 400, 170, 0, -60);
-  list.addComponent(Mask);
-  const view = list.addComponent(ListView);
-  view.direction = "horizontal";
-  view.itemHeight = 150;
-  view.spacing = 60;
-  view.paddingStart = 25;
-  view.template = buildAbilityItem;
-  view.renderItem = (cell, i) => ui.setAbilityItemData(cell, i);
-  ui.scrollView = view;
-  return root;
-}
-
-registerPrefab(constants.prefabsName.battleFailUI, buildBattleFailUI);
+export const battleFailScreen = declarePopup({
+  path: constants.prefabsName.battleFailUI,
+  component: battleFailUI,
+  panel: { width: 600, height: 520 },
+  build(ui, panel) {
+    const top = makeBox("topSprite", panel, 360, 110, { y: 250, color: colors.red });
+    makeLabel("top_label", top, "战斗失败", { size: 44, color: colors.white, bold: true });
+    ui.topSprite = top;
+    makeLabel("tips", panel, "提升实力后再来挑战吧", { y: 120, size: 28, color: colors.muted });
+    ui.abilityList = cellRow(panel, abilityCell, { name: "scrollView", y: -60, spacing: 60 });
+  },
+});

@@ -1,10 +1,8 @@
 // The pre-battle pop-up: what a stage or challenge offers (rewards, the enemy, the player's combat power)
 // and, on main-line world-map stages, trusteeship with its tokens and the advert that pays for more.
 import type { Node } from "../engine/node";
-import { instantiate, registerPrefab } from "../engine/prefabs";
+import { instantiate } from "../engine/prefabs";
 import type { Label } from "../engine/ui/label";
-import { ListView } from "../engine/ui/list-view";
-import { Mask } from "../engine/ui/mask";
 import { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
@@ -18,12 +16,12 @@ import { playerDataIns } from "../state/playerData";
 import type { RewardRecord } from "../state/packRecords";
 import { snapDataIns } from "../state/snapData";
 import { storageDataIns } from "../state/storageData";
-import { addCloseHint, colors, makeBox, makeButton, makeLabel, makeNode, makePopupFrame } from "../framework/ui/uiKit";
-import "./standIns";
+import { cellList, defineCell, type CellList } from "../framework/ui/cells";
+import { declarePopup } from "../framework/ui/declareScreen";
+import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
+import { ITEM_CELL_PATH, itemType, storageItem, type ItemRecord } from "../state/ui/storageItem";
 
-/** The display mode of the item cell for battle rewards. */
-const BATTLE_START_END_TYPE = 2;
-const ITEM_CELL_PREFAB = "items/item_storage";
+const REWARD_SIDE = 110;
 
 export interface StartBattleParams {
   /** The stage or challenge row (or a relic record): its `reward`, `name` and `monster` are read. */
@@ -38,6 +36,12 @@ export const tutelageVideoText = `是否观看广告\n获得${constants.tutelage
 export const tutelageUseText = "每次战斗将消耗一次托管次数，是否开始战斗托管？";
 export const tutelageGainedText = `成功获得${constants.tutelageCount}次战斗托管!`;
 
+/** What a reward cell draws: a copy of the reward's item row with the reward's count. */
+export function rewardCellRecord(reward: RewardRecord): ItemRecord {
+  const row = storageDataIns.itemTable.find((r) => String(r.id) === String(reward.id));
+  return { ...utils.clone(row ?? {}), id: reward.id, tbType: reward.tbType, count: reward.count };
+}
+
 /** The enemy shown for a wave text: the last id's role row ({name, icon}), or null. */
 export function enemyRole(monsterText: unknown): TableRow | null {
   const ids = String(monsterText ?? "").split("|");
@@ -51,7 +55,8 @@ export function enemyRole(monsterText: unknown): TableRow | null {
 export class startBattleUI extends popupBase {
   static override componentName = "startBattleUI";
 
-  scrollView: ListView | null = null;
+  /** The reward list. */
+  rewardList: CellList<RewardRecord> | null = null;
   title_lable: Label | null = null;
   tutelage: Node | null = null;
   tutelage_count: Label | null = null;
@@ -79,7 +84,7 @@ export class startBattleUI extends popupBase {
     const data = this.params.data ?? {};
     // A stage without rewards shows an empty list, not the last stage's rewards.
     this.rewardDatas = utils.isNull(data.reward) ? [] : storageDataIns.calculateReward(data.reward);
-    if (this.scrollView) this.scrollView.numItems = this.rewardDatas.length;
+    this.rewardList?.setItems(this.rewardDatas);
     if (this.totalBattleLable) this.totalBattleLable.string = String(playerDataIns.playerAttr().totalCombat ?? 0);
     if (this.chapterLable) this.chapterLable.string = String(data.name ?? "");
     const role = enemyRole(data.monster);
@@ -88,16 +93,6 @@ export class startBattleUI extends popupBase {
       if (role && !utils.isNull(role.icon)) resUtil.setSpriteFrame(String(role.icon), this.mSprite);
       else this.mSprite.spriteFrame = null;
     }
-  }
-
-  /** Reward cell i: a copy of the reward's item row with the reward's count. */
-  setBattleRewardsData(cell: Node, i: number): void {
-    const reward = this.rewardDatas[i];
-    if (!reward) return;
-    const row = storageDataIns.itemTable.find((r) => String(r.id) === String(reward.id));
-    const record = { ...utils.clone(row ?? {}), id: reward.id, tbType: reward.tbType, count: reward.count };
-    const item = cell.getComponent("storageItem") as unknown as { init(r: unknown, mode: number): void } | null;
-    item?.init(record, BATTLE_START_END_TYPE);
   }
 
   /** The trusteeship area: main-line stages only; the tokens held, and the wish cleared without one. */
@@ -148,48 +143,61 @@ export class startBattleUI extends popupBase {
   }
 }
 
-export function buildStartBattleUI(): Node {
-  const { root, panel } = makePopupFrame("startBattleUI", 640, 860, false);
-  const ui = root.addComponent(startBattleUI);
-  ui.uiBG = panel;
-  addCloseHint(panel);
+/** A reward of the list: the shared item cell in its battle mode. */
+const rewardCell = defineCell({
+  name: "reward_cell",
+  width: REWARD_SIDE,
+  height: REWARD_SIDE,
+  build(cell) {
+    const node = instantiate(ITEM_CELL_PATH);
+    cell.addChild(node);
+    const item = node.getComponent(storageItem)!;
+    item.setSide(REWARD_SIDE);
+    return item;
+  },
+  bind(item: storageItem, reward: RewardRecord) {
+    void item.init(rewardCellRecord(reward), itemType.battleStartEndType);
+  },
+});
 
-  const head = makeBox("title_bg", panel, 600, 76, { y: 370, color: colors.night });
-  ui.chapterLable = makeLabel("chapterLable", head, "", { size: 34, color: colors.gold, bold: true });
+export const startBattleScreen = declarePopup({
+  path: constants.prefabsName.startBattleUI,
+  component: startBattleUI,
+  panel: { width: 640, height: 860 },
+  build(ui, panel) {
+    const head = makeBox("title_bg", panel, 600, 76, { y: 370, color: colors.night });
+    ui.chapterLable = makeLabel("chapterLable", head, "", { size: 34, color: colors.gold, bold: true });
 
-  ui.mSprite = makeBox("mSprite", panel, 180, 180, { y: 220, color: colors.white }).getComponent(Sprite);
-  ui.mNameLable = makeLabel("mNameLable", panel, "", { y: 106, size: 30, bold: true });
-  makeLabel("battle_caption", panel, "战力:", { x: -60, y: 56, size: 26, color: colors.muted });
-  ui.totalBattleLable = makeLabel("totalBattleLable", panel, "", {
-    x: 40,
-    y: 56,
-    size: 28,
-    color: colors.red,
-    bold: true,
-  });
+    ui.mSprite = makeBox("mSprite", panel, 180, 180, { y: 220, color: colors.white }).getComponent(Sprite);
+    ui.mNameLable = makeLabel("mNameLable", panel, "", { y: 106, size: 30, bold: true });
+    makeLabel("battle_caption", panel, "战力:", { x: -60, y: 56, size: 26, color: colors.muted });
+    ui.totalBattleLable = makeLabel("totalBattleLable", panel, "", {
+      x: 40,
+      y: 56,
+      size: 28,
+      color: colors.red,
+      bold: true,
+    });
 
-  ui.title_lable = makeLabel("title_lable", panel, CHALLENGE_REWARD_TITLE, { y: 0, size: 28, bold: true });
-  const list = makeNode("scrollView", panel, 560, 130, 0, -90);
-  list.addComponent(Mask);
-  const view = list.addComponent(ListView);
-  view.direction = "horizontal";
-  view.itemHeight = 110;
-  view.spacing = 14;
-  view.template = () => instantiate(ITEM_CELL_PREFAB);
-  view.renderItem = (cell, i) => ui.setBattleRewardsData(cell, i);
-  ui.scrollView = view;
+    ui.title_lable = makeLabel("title_lable", panel, CHALLENGE_REWARD_TITLE, { y: 0, size: 28, bold: true });
+    ui.rewardList = cellList(panel, rewardCell, {
+      name: "scrollView",
+      y: -90,
+      width: 560,
+      height: 130,
+      spacing: 14,
+      direction: "horizontal",
+    });
 
-  const area = makeNode("tutelage", panel, 600, 70, 0, -210);
-  ui.tutelage = area;
-  ui.tutelage_count = makeLabel("tutelage_count", area, "", { x: -150, size: 26, color: colors.muted });
-  makeButton("battleTutegeBtn", area, 220, 64, () => ui.battleTutegeBtn(), {
-    x: 150,
-    caption: "战斗托管",
-    color: colors.dusk,
-  });
+    const area = makeNode("tutelage", panel, 600, 70, 0, -210);
+    ui.tutelage = area;
+    ui.tutelage_count = makeLabel("tutelage_count", area, "", { x: -150, size: 26, color: colors.muted });
+    makeButton("battleTutegeBtn", area, 220, 64, () => ui.battleTutegeBtn(), {
+      x: 150,
+      caption: "战斗托管",
+      color: colors.dusk,
+    });
 
-  makeButton("enterBattleUI", panel, 300, 86, () => ui.enterBattleUI(), { y: -320, caption: "开始战斗" });
-  return root;
-}
-
-registerPrefab(constants.prefabsName.startBattleUI, buildStartBattleUI);
+    makeButton("enterBattleUI", panel, 300, 86, () => ui.enterBattleUI(), { y: -320, caption: "开始战斗" });
+  },
+});

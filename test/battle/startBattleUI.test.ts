@@ -9,6 +9,7 @@ import msgHints from "../../src/framework/ui/msgHints";
 import { uiMgr } from "../../src/framework/ui/uiManager";
 import { platformDefault } from "../../src/platform/platformDefault";
 import { startBattleUI, tutelageUseText, tutelageVideoText } from "../../src/battle/startBattleUI";
+import { storageItem } from "../../src/state/ui/storageItem";
 import type { PlayerAttrSheet } from "../../src/state/attrSheet";
 import { playerDataIns } from "../../src/state/playerData";
 import { snapDataIns } from "../../src/state/snapData";
@@ -89,10 +90,10 @@ describe("opening", () => {
       { name: "遗迹", reward: "1000100|300&1000200|5", monster: `${monsters.wolf}|${monsters.snake}|${monsters.king}` },
       false,
     );
-    const view = ui().scrollView!;
+    const view = ui().rewardList!.list;
     expect(view.numItems).toBe(2);
-    const cells = [0, 1].map((i) => view.getRow(i)!.getComponent("storageItem") as any);
-    expect(cells.map((c) => [c.data.id, c.data.name, c.numLable.string])).toEqual([
+    const cells = [0, 1].map((i) => view.getRow(i)!.getComponentInChildren(storageItem)!);
+    expect(cells.map((c) => [c.data!.id, c.data!.name, c.numLable!.string])).toEqual([
       ["1000100", "灵石", "x300"],
       ["1000200", "仙玉", "x5"],
     ]);
@@ -107,7 +108,7 @@ describe("opening", () => {
     await open({ name: "甲", reward: "1000100|300", monster: monsters.wolf }, true);
     await open({ name: "乙", reward: "", monster: monsters.snake }, true);
     expect(ui().rewardDatas).toEqual([]);
-    expect(ui().scrollView!.numItems).toBe(0);
+    expect(ui().rewardList!.list.numItems).toBe(0);
     expect(ui().chapterLable!.string).toBe("乙");
     expect(ui().mNameLable!.string).toBe("赤蛇");
   });

@@ -1,6 +1,4 @@
 // The chapter detail: the chapter's picture and description, with "取消" and "前往".
-import type { Node } from "../../engine/node";
-import { registerPrefab } from "../../engine/prefabs";
 import type { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { constants } from "../../framework/constants";
@@ -8,7 +6,8 @@ import { popupBase } from "../../framework/ui/popupBase";
 import { findService } from "../../framework/serviceRegistry";
 import { uiMgr } from "../../framework/ui/uiManager";
 import type { MapEntry } from "../../state/mapData";
-import { addCloseHint, colors, makeBox, makeButton, makeLabel, makePopupFrame } from "../../framework/ui/uiKit";
+import { declarePopup } from "../../framework/ui/declareScreen";
+import { colors, makeBox, makeButton, makeLabel } from "../../framework/ui/uiKit";
 
 export class battleDestinedUI extends popupBase {
   static override componentName = "battleDestinedUI";
@@ -36,23 +35,21 @@ export class battleDestinedUI extends popupBase {
   }
 }
 
-export function buildBattleDestinedUI(): Node {
-  const { root, panel } = makePopupFrame("battleDestinedUI", 620, 760, false);
-  const ui = root.addComponent(battleDestinedUI);
-  ui.uiBG = panel;
-  addCloseHint(panel);
-  ui.mapSprite = makeBox("mapSprite", panel, 560, 300, { y: 180, color: colors.white }).getComponent(Sprite);
-  ui.mapDesLabel = makeLabel("mapDesLabel", panel, "", { y: -90, width: 540, size: 26 });
-  const click = (data: string) => ui.clikBottomBtn(data);
-  makeButton("btn_cancel", panel, 220, 80, click, {
-    x: -130,
-    y: -300,
-    caption: "取消",
-    data: "0",
-    color: colors.muted,
-  });
-  makeButton("btn_go", panel, 220, 80, click, { x: 130, y: -300, caption: "前往", data: "1" });
-  return root;
-}
-
-registerPrefab(constants.prefabsName.battleDestinedUI, buildBattleDestinedUI);
+export const battleDestinedScreen = declarePopup({
+  path: constants.prefabsName.battleDestinedUI,
+  component: battleDestinedUI,
+  panel: { width: 620, height: 760 },
+  build(ui, panel) {
+    ui.mapSprite = makeBox("mapSprite", panel, 560, 300, { y: 180, color: colors.white }).getComponent(Sprite);
+    ui.mapDesLabel = makeLabel("mapDesLabel", panel, "", { y: -90, width: 540, size: 26 });
+    const click = (data: string) => ui.clikBottomBtn(data);
+    makeButton("btn_cancel", panel, 220, 80, click, {
+      x: -130,
+      y: -300,
+      caption: "取消",
+      data: "0",
+      color: colors.muted,
+    });
+    makeButton("btn_go", panel, 220, 80, click, { x: 130, y: -300, caption: "前往", data: "1" });
+  },
+});

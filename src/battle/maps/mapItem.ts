@@ -4,11 +4,11 @@ import type { Color } from "../../engine/math";
 import { Node, NodeEvent } from "../../engine/node";
 import { stopAllTweensOf, tween } from "../../engine/tween";
 import type { Label } from "../../engine/ui/label";
-import { ListItem } from "../../engine/ui/list-view";
+import { Component } from "../../engine/component";
 import type { Sprite } from "../../engine/ui/sprite";
 import type { MapEntry } from "../../state/mapData";
 
-export class mapItem extends ListItem {
+export class mapItem extends Component {
   static override componentName = "mapItem";
 
   mapSprite: Sprite | null = null;

@@ -34,7 +34,8 @@ const rows = () =>
   uiMgr
     .getPageNode(LIST)!
     .getComponentsInChildren(mapItem)
-    .sort((a, b) => a.index - b.index);
+    .filter((r) => r.node.activeInHierarchy)
+    .sort((a, b) => b.node.getWorldPosition().y - a.node.getWorldPosition().y);
 const row = (name: string) => rows().find((r) => r.data?.name === name)!;
 
 async function openDetail(name: string): Promise<void> {

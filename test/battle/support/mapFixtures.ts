@@ -1,7 +1,7 @@
 // Chapter tables, a world-map frame and one reset for the chapter-map and chapter-list tests.
 import { director } from "../../../src/engine/director";
 import { Node } from "../../../src/engine/node";
-import "../../../src/battle/maps/mapPrefabs";
+import "../../../src/screenTable";
 import "../../../src/startup/launchBundles";
 import { playerDataIns } from "../../../src/state/playerData";
 import { step } from "../../../src/engine/testing";
