@@ -120,7 +120,8 @@ export const tests: E2ETest[] = [
         const w = (globalThis as unknown as { __worldMap: { tokens(): number; trusteeship(): boolean } }).__worldMap;
         return { tokens: w.tokens(), trusteeship: w.trusteeship() };
       });
-      check(state.tokens === 20 && state.trusteeship, `tokens ${state.tokens}, trusteeship ${state.trusteeship}`);
+      // 20 tokens from the advert, one spent by the first battle under trusteeship.
+      check(state.tokens === 19 && state.trusteeship, `tokens ${state.tokens}, trusteeship ${state.trusteeship}`);
       await ctx.screenshot("world-map-6-battle-opened");
     },
   },
