@@ -10,7 +10,7 @@ import "./pages/startScene";
 import "./pages/standIns";
 import "./growth/equipBoxItem";
 import "./battle/maps/mapPrefabs";
-import "./battle/battleView";
+import { enterBattleScreen } from "./battle/battleView";
 import { startBattleScreen } from "./battle/startBattleUI";
 import { battleFailScreen } from "./battle/battleFailUI";
 import { battleMapScreen } from "./battle/maps/battleMapUI";
@@ -30,6 +30,7 @@ import { combatRaiseScreen } from "./pages/combatRaiseUI";
 /** Every declared screen, by module. */
 export const screens: readonly ScreenDeclaration<any>[] = [
   bulletinScreen,
+  enterBattleScreen,
   placardMsgScreen,
   renameScreen,
   selectRoleScreen,

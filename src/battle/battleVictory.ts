@@ -146,7 +146,8 @@ export function trusteeshipContinues(ui: enterBattleUI): boolean {
   ui.trusteeWinPending = true;
   ui.scheduleOnce(() => {
     ui.isBattleEnd = true;
-    if (uiMgr.hasPageNode(constants.prefabsName.rewardsUI)) uiMgr.hide(constants.prefabsName.rewardsUI);
+    const rewardsPath = constants.prefabsName.rewardsUI;
+    if (uiMgr.hasPageNode(rewardsPath)) uiMgr.getPageComponent<{ close(): void }>(rewardsPath)?.close();
     ui.trusteeWinPending = false;
     ui.batteleEndCb?.(true);
     // The monsters of the battle just won go back to their pool before the next one spawns.

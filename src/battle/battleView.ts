@@ -14,6 +14,7 @@ import { RichText } from "../engine/ui/rich-text";
 import { Sprite } from "../engine/ui/sprite";
 import { Toggle } from "../engine/ui/toggle";
 import { constants } from "../framework/constants";
+import { declarePopup } from "../framework/ui/declareScreen";
 import { parseTable } from "../framework/csvParser";
 import { getTextSource } from "../engine/csv-bundle";
 import { addResourceSources } from "../startup/launchBundles";
@@ -211,11 +212,8 @@ const templates: readonly (readonly [number, number])[][] = [
 ];
 const MAJOR_POS = [0, -220] as const;
 
-export function buildEnterBattleUI(): Node {
-  const root = makeNode("enterBattleUI", null, DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.blockInput = true;
-  const ui = root.addComponent(enterBattleUI);
-
+/** Fills the battle screen's full-screen root. */
+function buildEnterBattleUI(ui: enterBattleUI, root: Node): void {
   const longMap = makeNode("longMap", root, DESIGN_WIDTH, DESIGN_HEIGHT);
   const tileColors = [colors.night, colors.dusk, { r: 54, g: 62, b: 98, a: 255 }];
   tileColors.forEach((color, i) => {
@@ -238,6 +236,8 @@ export function buildEnterBattleUI(): Node {
   ui.characterUI = characterUI;
 
   ui.battle_UI = makeNode("battle_UI", root, DESIGN_WIDTH, DESIGN_HEIGHT);
+  // The field is the screen's content: it spans the screen, so no touch falls outside it.
+  ui.uiBG = ui.battle_UI;
 
   const top = makeBox("top_bar", root, DESIGN_WIDTH, 90, { y: 620, color: colors.black });
   top.opacity = 170;
@@ -315,7 +315,6 @@ export function buildEnterBattleUI(): Node {
   ui.partner_prefab = getPrefab(battlePrefabs.partner);
   ui.drop_prefab = getPrefab(battlePrefabs.drop);
   ui.hurtNodes = battlePrefabs.hurt.map((p) => getPrefab(p)!).filter(Boolean);
-  return root;
 }
 
 registerPrefab(battlePrefabs.monster, buildMonster);
@@ -331,7 +330,16 @@ registerPrefab(swordPrefabs[45013], () => buildSword("flying_attach_4", 60, 200)
 registerPrefab(battlePrefabs.msgItem, buildMsgItem);
 registerPrefab(battlePrefabs.progressItem, buildProgressItem);
 registerPrefab(battlePrefabs.buffItem, buildBuffItem);
-registerPrefab(constants.prefabsName.enterBattleUI, buildEnterBattleUI);
+
+/** The battle screen "ui/enterBattleUI": it draws its own full-screen field, so it has no panel. */
+export const enterBattleScreen = declarePopup({
+  path: constants.prefabsName.enterBattleUI,
+  component: enterBattleUI,
+  panel: null,
+  build(ui, _panel, root) {
+    buildEnterBattleUI(ui, root);
+  },
+});
 
 /** Seconds of each skeletal effect's animation, by its path. */
 const effectSeconds: Record<string, number> = { heal: 0.8, claw: 0.4, smash: 0.5, fireball: 0.5, sword_qi: 0.4 };

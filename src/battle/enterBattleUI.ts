@@ -15,7 +15,6 @@
 //      (sword hits land here), then late updates (layouts, widgets).
 // Wall-clock timers (the 1 s wave freeze, the 500 ms end delay, stuns, regeneration, the sword
 // stagger and removal) fire between frames and are never scaled by double speed.
-import { Component } from "../engine/component";
 import { director } from "../engine/director";
 import { Node } from "../engine/node";
 import { setCollisionMatrix } from "../engine/physics";
@@ -29,6 +28,7 @@ import { richTextToPlain, parseRichText } from "../engine/rich-text";
 import type { Prefab } from "../engine/asset-types";
 import { constants } from "../framework/constants";
 import { joinReset } from "../framework/gameReset";
+import { popupBase } from "../framework/ui/popupBase";
 import { logger } from "../framework/logger";
 import msgHints from "../framework/ui/msgHints";
 import { poolManager } from "../framework/poolManager";
@@ -65,7 +65,7 @@ const PARTNER_OFFSETS: readonly Point[] = [
   { x: 160, y: 150 },
 ];
 
-export class enterBattleUI extends Component {
+export class enterBattleUI extends popupBase {
   static override componentName = "enterBattleUI";
   /** The one battle screen, set when its node first loads and never cleared. */
   static I: enterBattleUI | null = null;
@@ -124,7 +124,8 @@ export class enterBattleUI extends Component {
   private freezeTimer: TimerId | null = null;
   private endTimer: TimerId | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
+    super.onLoad();
     enterBattleUI.I = this;
     setBattleHost(this);
     this.oldTick = director.tick;
@@ -142,7 +143,7 @@ export class enterBattleUI extends Component {
   }
 
   /** Opening: [BattleParams, result callback]. */
-  show(params: BattleParams, cb?: BattleEndCallback): void {
+  override show(params: BattleParams, cb?: BattleEndCallback): void {
     this.index = 0;
     this.isBattleWin = false;
     this.trusteeWinPending = false;
@@ -369,7 +370,7 @@ export class enterBattleUI extends Component {
       const damage = boss?.curDamage ?? 0;
       if (damage > 0) battleServices.setDamageValue(damage);
       this.bossResult = { win, damage };
-      battleSuccess(this, () => this.close(win, damage));
+      battleSuccess(this, () => this.finish(win, damage));
       return;
     }
     if (win && this.index < params.monsters.length - 1) {
@@ -386,7 +387,7 @@ export class enterBattleUI extends Component {
       this.refProgressData(params.monsters.length);
       if (trusteeshipContinues(this)) return;
       this.isBattleWin = true;
-      battleSuccess(this, () => this.close(true));
+      battleSuccess(this, () => this.finish(true));
       return;
     }
     this.isBattleWin = false;
@@ -399,7 +400,7 @@ export class enterBattleUI extends Component {
   }
 
   /** The closing of a victory: recycle, back to the pool, then the caller's callback. */
-  close(win: boolean, damage?: number): void {
+  finish(win: boolean, damage?: number): void {
     const cb = this.batteleEndCb;
     this.batteleEndCb = null;
     this.recycle();
@@ -471,6 +472,9 @@ export class enterBattleUI extends Component {
     this.dropItems = [];
     for (const tile of this.mapChilds) stopAllTweensOf(tile);
   }
+
+  /** The field takes every touch; a touch outside nothing closes the battle. */
+  override onTouchOutside(): void {}
 
   onDisable(): void {
     if (this.oldTick) director.tick = this.oldTick;

@@ -91,8 +91,6 @@ function buildSheet(page: Node, ui: character): void {
     makeButton(name, page, 190, 76, fn, { x: -220 + n * 220, y: -420, caption, captionSize: 28, color: colors.jade }),
   );
 }
-// The battle screen registers its prefab when its module loads; battles open from the pages.
-import "../battle/battleView";
 
 export function buildStartScene(): Node {
   const root = new Node("StartScene");
