@@ -3,7 +3,6 @@
 import { joinReset } from "../framework/gameReset";
 import { registerService } from "../framework/serviceRegistry";
 import type { enterBattleUI } from "./enterBattleUI";
-import "./pendingServices";
 
 let host: enterBattleUI | null = null;
 
@@ -30,3 +29,10 @@ registerService("enterBattleUI", {
 });
 
 joinReset(() => setBattleHost(null));
+
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    /** The battle screen, for framework pieces that hold still while a battle is paused. */
+    enterBattleUI: { readonly I: { isPause?: boolean; isBattleEnd?: boolean } | null };
+  }
+}

@@ -10,32 +10,7 @@ export enum HitResType {
   HitEcade = 3,
 }
 
-/** What starts a passive. */
-export enum PTriggerType {
-  THpLow = 1,
-  TInterval = 2,
-  TNearDeath = 3,
-  TCombatStart = 4,
-  TSkillCount = 5,
-  TSkillCast = 6,
-  TCriticalHit = 7,
-  TDodge = 8,
-  TVampire = 9,
-}
-
-/** What a passive does. */
-export enum PEffectType {
-  EModifyAttr = 1,
-  EAlterDamage = 2,
-  EExtraDamage = 3,
-  EInvincible = 4,
-  EDamageCap = 5,
-  EHealOverTime = 6,
-  EBleedOverTime = 7,
-  EAoeOverTime = 8,
-  EChanceCastSkill = 9,
-  EReduceSkillCD = 10,
-}
+export { PEffectType, PTriggerType } from "../state/stateTypes";
 
 /** One wave marker of the battle screen. */
 export interface WaveMarker {

@@ -227,8 +227,14 @@ export class effectManager extends singleton {
 
   /** A sword node from its prefab, under the layer, started for this skill; null when it cannot be had. */
   private async takeSword(path: string, skill: SkillRecord, target: Node, layer: Node): Promise<sword | null> {
-    const node = await resUtil.loadRes(RES, path, layer);
+    const node = await resUtil.loadRes(RES, path);
     if (!node || !node.isValid) return null;
+    // The battle may have closed while the prefab loaded.
+    if (!layer.isValid || !openBattle()) {
+      poolManager.putNode(node);
+      return null;
+    }
+    layer.addChild(node);
     const s = node.getComponent(sword) ?? node.addComponent(sword);
     s.init(skill, target);
     s.generation = ++this.generation;

@@ -52,9 +52,11 @@ import {
 import { battleSuccess, resfshTutelage, trusteeshipContinues } from "./battleVictory";
 import { monster } from "./monster";
 import { partner } from "./partner";
-import { battleServices } from "./pendingServices";
 import { player } from "./player";
 import type { playerSkill } from "./skillSlots";
+import { findService } from "../framework/serviceRegistry";
+import { gridIDs, magicalDataIns } from "../state/magicalData";
+import { taskDataIns } from "../state/taskData";
 
 const LOG_LINES = 10;
 const FREEZE_MS = 1000;
@@ -166,7 +168,7 @@ export class enterBattleUI extends popupBase {
       this.progressList.numItems = 0;
       if (this.progressList.node.active) this.refProgressData(0);
     }
-    this.playerData = battleServices.playerAttr();
+    this.playerData = playerDataIns.playerAttr() as BattleSheet;
     this.multiplySpeed = Number(playerDataIns.data.speed) > 1 ? 2 : 1;
     this.posMaps.clear();
     for (const template of this.characterUI?.children ?? []) for (const slot of template.children) slot.active = false;
@@ -192,8 +194,8 @@ export class enterBattleUI extends popupBase {
   }
 
   private fillSkillButtons(): void {
-    const candidates = battleServices
-      .magicalArr()
+    const candidates = magicalDataIns
+      .getMagicalArr()
       .filter((e) => e.lade && (Number(e.skill_type) === 1 || Number(e.skill_type) === 2))
       .map((e, at) => ({ e, at }))
       .sort((a, b) => Number(a.e.skill_type) - Number(b.e.skill_type) || a.at - b.at)
@@ -214,8 +216,8 @@ export class enterBattleUI extends popupBase {
         lock.active = false;
         return;
       }
-      const gate = battleServices.unlockStatusById(battleServices.gridIDs[k - 1]);
-      lock.active = !gate.unlocked;
+      const gate = taskDataIns.unlockStatusById(gridIDs[k - 1]);
+      lock.active = !gate.unlock;
       const label = lock.getComponent("label") as Label | null;
       if (label) label.string = String(gate.msg ?? "").replace("等级达到", "");
     });
@@ -368,7 +370,7 @@ export class enterBattleUI extends popupBase {
     if (params.isBoss) {
       const boss = this.monster_roles[0]?.getComponent(monster);
       const damage = boss?.curDamage ?? 0;
-      if (damage > 0) battleServices.setDamageValue(damage);
+      if (damage > 0) findService("tzBossDataIns")?.setDamageValue(damage);
       this.bossResult = { win, damage };
       battleSuccess(this, () => this.finish(win, damage));
       return;

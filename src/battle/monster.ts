@@ -18,9 +18,10 @@ import { tickBuffs, type BuffRecord } from "./buffs";
 import { baseDamage, chanceRoll, damageMultiplier, hitRoll } from "./damage";
 import { effectMgr, effectRow } from "./effectManager";
 import { AMOUNT, lunge, NAME, setBar, showBar } from "./fighterBars";
-import { battleServices } from "./pendingServices";
 import { placeMovingEffect } from "./player";
 import { monsterSkill, skillRow } from "./skillSlots";
+import { equipDataIns } from "../state/equipData";
+import { playerDataIns } from "../state/playerData";
 
 const num = (v: unknown): number => Number(v) || 0;
 const STAGE_BONUSES = ["attack_per", "hp_per", "defense_per", "damage_per", "ignore_damage_per"] as const;
@@ -180,7 +181,7 @@ export class monster extends Component {
     battle?.showHurt(numberToString(amount), type, this.node);
     this.showHpUI();
     if (this.totalHp > 0) return;
-    const killHeal = battleServices.calculateEquipsEntryAttr("44");
+    const killHeal = equipDataIns.calculateEquipsEntryAttr("44");
     if (killHeal > 0) battle?.player?.addHp(killHeal, HitResType.HitAddBlood);
     this.isDead = true;
     this.node.active = false;
@@ -233,7 +234,7 @@ export class monster extends Component {
   /** Current numbers: the monster row with each buff applied in list order. */
   getMonsterData(): BattleSheet {
     let sheet = utils.clone(this.mData ?? {});
-    for (const b of this.buffs) sheet = battleServices.addAttrBuff(sheet, b);
+    for (const b of this.buffs) sheet = playerDataIns.addAttrBuff(sheet, b as never);
     return sheet;
   }
 

@@ -9,9 +9,10 @@ import { battleHost, openBattle } from "./battleContext";
 import { HitResType, PEffectType, PTriggerType, type SkillRecord } from "./battleTypes";
 import { chanceRoll } from "./damage";
 import { NAME } from "./fighterBars";
-import { battleServices } from "./pendingServices";
 import type { player } from "./player";
 import type { monster } from "./monster";
+import { magicalDataIns } from "../state/magicalData";
+import { addPassiveAttr, transformEffects } from "../state/passiveEffects";
 
 const num = (v: unknown): number => Number(v) || 0;
 type Tick = (dt: number) => void;
@@ -67,7 +68,7 @@ export class passiveSkill extends Component {
   init(row: Record<string, any> | null | undefined): void {
     if (!row) return;
     const data = utils.clone(row);
-    const entry = battleServices.magicalArr().find((e) => String(e.skill_id) === String(row.id));
+    const entry = magicalDataIns.entryOfSkill(row.id);
     data.level = entry ? entry.level : undefined;
     this.data = data;
     this.reset();
@@ -180,7 +181,7 @@ export class passiveSkill extends Component {
       `${NAME("玩家")}触发了${NAME(String(data.name ?? ""))} <color=#F72E2E> ${this.getSkillDec()} </color>`,
     );
     const level = num(data.level) || 1;
-    const effects = battleServices.transformEffects(utils.clone(data));
+    const effects = transformEffects(utils.clone(data));
     if (effects.length === 0) return;
     this.countdownInvincible();
     const snap = battle?.playerData ?? {};
@@ -260,7 +261,7 @@ export class passiveSkill extends Component {
 
   colseTriggerExecute(): void {
     if (!this.data) return;
-    const effects = battleServices.transformEffects(utils.clone(this.data));
+    const effects = transformEffects(utils.clone(this.data));
     if (effects.length === 0) return;
     this.countdownInvincible();
     for (const e of effects) {
@@ -280,7 +281,7 @@ export class passiveSkill extends Component {
   /** Starts the invincibility countdown of a triggered passive; a running one is not extended. */
   countdownInvincible(): void {
     if (!this._isTrigger || this.effect4BurialType) return;
-    const total = battleServices.addPassiveAttr(0, this, PEffectType.EInvincible);
+    const total = addPassiveAttr(0, this, PEffectType.EInvincible);
     if (!(total > 0)) return;
     this.effect4BurialType = true;
     this.countdown = total;

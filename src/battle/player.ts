@@ -22,8 +22,24 @@ import { effectMgr, effectRow, isCodeDrivenEffect } from "./effectManager";
 import { AMOUNT, lunge, NAME, setBar, showBar } from "./fighterBars";
 import type { monster } from "./monster";
 import { passiveSkill } from "./passiveSkill";
-import { battleServices } from "./pendingServices";
 import { skillRow, type playerSkill } from "./skillSlots";
+import { findService } from "../framework/serviceRegistry";
+import { equipDataIns } from "../state/equipData";
+import { magicalDataIns } from "../state/magicalData";
+import {
+  addPassiveAttr,
+  getAttrPassivesExtreme,
+  getPassivesExtreme,
+  getPassivesTotal,
+  passiveSkillsType,
+} from "../state/passiveEffects";
+
+declare module "../framework/serviceRegistry" {
+  interface ServiceMap {
+    /** The timed boosts (their passives join a run while active). */
+    increaseIns: { getEffecivePassives(): Record<string, any>[] };
+  }
+}
 
 const num = (v: unknown): number => Number(v) || 0;
 
@@ -74,14 +90,17 @@ export class player extends Component {
     this.sIndex = 0;
     this.destroyPassives();
 
-    this.curShield = this.totaleShield = battleServices.calculateEquipsEntryAttr("43");
+    this.curShield = this.totaleShield = equipDataIns.calculateEquipsEntryAttr("43");
     if (this.shield_blood) this.shield_blood.active = this.curShield > 0;
     setBar(this.blood, 1);
     setBar(this.shield_blood, 1);
     if (this.zsNameLable) this.zsNameLable.string = "";
     if (this.realmLable) this.realmLable.string = String(this.snapshot.dec ?? "");
 
-    for (const row of [...battleServices.getAllPassiveSkills(), ...battleServices.getEffecivePassives()]) {
+    for (const row of [
+      ...magicalDataIns.getAllPassiveSkills(),
+      ...(findService("increaseIns")?.getEffecivePassives() ?? []),
+    ]) {
       const comp = this.node.addComponent(passiveSkill);
       comp.passiveName = String(row.id);
       comp.init(row);
@@ -91,7 +110,7 @@ export class player extends Component {
     const header = playerDataIns.data.roleData?.header;
     if (this.character && !utils.isNull(header)) resUtil.setSpriteFrame(String(header), this.character);
 
-    const regen = battleServices.calculateEquipsEntryAttr("45");
+    const regen = equipDataIns.calculateEquipsEntryAttr("45");
     if (regen > 0) {
       wallClock.clearInterval(this.add_hp_interval);
       this.add_hp_interval = wallClock.setInterval(() => this.addHp(regen, HitResType.HitAddBlood), 1000);
@@ -172,9 +191,7 @@ export class player extends Component {
         m.subHp(0, HitResType.HitEcade);
       } else {
         const factor =
-          skill.factor !== undefined && skill.factor !== null
-            ? num(skill.factor)
-            : battleServices.getAttackFactor(skill);
+          skill.factor !== undefined && skill.factor !== null ? num(skill.factor) : equipDataIns.getAttackFactor(skill);
         const defence = kind === 5 ? 0 : num(o.defense) * (1 + num(o.defense_per));
         const b = baseDamage(num(a.attack) * factor, defence);
         const q = damageMultiplier(1 + num(a.damage_per) - num(o.ignore_damage_per));
@@ -200,17 +217,12 @@ export class player extends Component {
             battle.addBattleInfo(`${NAME("玩家")}自身吸血${AMOUNT(drained)}`);
           }
           this.tellPassives(PTriggerType.TVampire, v > 0);
-          const d = battleServices.getPassivesTotal(this.passiveSkills, PEffectType.EAlterDamage, Math.ceil(c), [2, 4]);
+          const d = getPassivesTotal(this.passiveSkills, PEffectType.EAlterDamage, Math.ceil(c), [2, 4]);
           m.subHp(d, type);
           battle.addBattleInfo(
             `${NAME("玩家")}使用技能${NAME(String(skill.name))}对${NAME(m.roleName)}造成${AMOUNT(d)}伤害`,
           );
-          const x = battleServices.getPassivesExtreme(
-            this.passiveSkills,
-            PEffectType.EExtraDamage,
-            num(m.mData?.hp),
-            false,
-          );
+          const x = getPassivesExtreme(this.passiveSkills, PEffectType.EExtraDamage, num(m.mData?.hp), false);
           if (x > 0) {
             m.subHp(x, type);
             battle.addBattleInfo(`${NAME("玩家")}触发被动对${NAME(m.roleName)}造成额外${AMOUNT(x)}伤害`);
@@ -269,17 +281,12 @@ export class player extends Component {
       return;
     }
     const maxHp = num(this.snapshot.hp);
-    let t = battleServices.getPassivesTotal(this.passiveSkills, PEffectType.EAlterDamage, amount, [1, 3]);
-    const cap = battleServices.getPassivesExtreme(this.passiveSkills, PEffectType.EDamageCap, maxHp, true);
+    let t = getPassivesTotal(this.passiveSkills, PEffectType.EAlterDamage, amount, [1, 3]);
+    const cap = getPassivesExtreme(this.passiveSkills, PEffectType.EDamageCap, maxHp, true);
     if (cap > 0 && t > cap) t = cap;
     if (t >= this.totalHp) {
       for (const p of this.passiveSkills) p.criticalDamage();
-      const left = battleServices.getAttrPassivesExtreme(
-        this.passiveSkills,
-        PEffectType.EInvincible,
-        "countdown",
-        true,
-      );
+      const left = getAttrPassivesExtreme(this.passiveSkills, PEffectType.EInvincible, "countdown", true);
       if (left > 0.01) return;
     }
     if (t <= 0.01) return;
@@ -352,9 +359,9 @@ export class player extends Component {
   getPlayerData(): BattleSheet {
     const snap = this.snapshot;
     let sheet = utils.clone(snap);
-    for (const b of this.buffs) sheet = battleServices.addAttrBuff(sheet, b);
-    for (const p of battleServices.passiveSkillsType(this.passiveSkills, PEffectType.EModifyAttr))
-      sheet = battleServices.addPassiveAttr(sheet, p, PEffectType.EModifyAttr);
+    for (const b of this.buffs) sheet = playerDataIns.addAttrBuff(sheet, b as never);
+    for (const p of passiveSkillsType(this.passiveSkills, PEffectType.EModifyAttr) as passiveSkill[])
+      sheet = addPassiveAttr(sheet, p, PEffectType.EModifyAttr);
     this.tData = sheet;
     if (sheet.attack_speed_per !== snap.attack_speed_per || sheet.skill_burial_per !== snap.skill_burial_per)
       for (const s of this.skills) s.setCD();

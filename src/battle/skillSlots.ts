@@ -10,8 +10,8 @@ import { utils } from "../framework/utils";
 import { playerDataIns } from "../state/playerData";
 import { storageDataIns } from "../state/storageData";
 import { battleHost } from "./battleContext";
-import type { SkillRecord } from "./battleTypes";
-import { battleServices } from "./pendingServices";
+import type { BattleSheet, SkillRecord } from "./battleTypes";
+import { equipDataIns } from "../state/equipData";
 
 /** A deep copy of the `t_skill` row with that id, or null. */
 export function skillRow(id: unknown): SkillRecord | null {
@@ -85,7 +85,7 @@ export class partnerSkill extends slotBase {
   init(row: SkillRecord | null): void {
     if (!row) return;
     this.data = utils.clone(row);
-    this.data.factor = battleServices.getAttackFactor(row);
+    this.data.factor = equipDataIns.getAttackFactor(row);
   }
 
   cooldown(): number {
@@ -122,7 +122,7 @@ export class playerSkill extends slotBase {
     if (!entry) return;
     const row = skillRow(entry.skill_id);
     if (!row) return;
-    row.factor = battleServices.getAttackFactor(row);
+    row.factor = equipDataIns.getAttackFactor(row);
     this.data = row;
     this.setCD();
     this.isBurial = false;
@@ -135,7 +135,7 @@ export class playerSkill extends slotBase {
   setCD(): void {
     if (!this.data) return;
     const fighter = battleHost()?.player;
-    const stats = fighter?.tData ?? battleServices.playerAttr();
+    const stats = fighter?.tData ?? (playerDataIns.playerAttr() as BattleSheet);
     const raw = Number(Number(this.data.skill_type) === 1 ? stats.attack_speed_per : stats.skill_burial_per) || 0;
     const s = Math.min(2, raw);
     this.curCD = Number(this.data.cd) / (1 + s);

@@ -94,6 +94,7 @@ describe("floating numbers", () => {
 
   it("goes back to its pool when its tweens end", () => {
     const ui = openBattle({ monsters: [M] });
+    ui.player!.skills = [];
     passFreeze();
     const before = ui.node.children.length;
     ui.showHurt("12", HitResType.HitStrike, monstersOf(ui)[0].node);

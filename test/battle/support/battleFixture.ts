@@ -8,7 +8,8 @@ import { instantiate } from "../../../src/engine/prefabs";
 import { advance } from "../../../src/engine/testing";
 import { csvMgr } from "../../../src/framework/csvManager";
 import { constants } from "../../../src/framework/constants";
-import { registerStandIn, unregisterService } from "../../../src/framework/serviceRegistry";
+import { unregisterService } from "../../../src/framework/serviceRegistry";
+import { magicalDataIns } from "../../../src/state/magicalData";
 import { uiMgr } from "../../../src/framework/ui/uiManager";
 import { resetPools } from "../../../src/framework/poolManager";
 import nodeExt from "../../../src/framework/view/nodes";
@@ -78,11 +79,9 @@ export function resetBattle(): void {
   currentSheet = sheet();
   useBook([["18000101", 1]]);
   vi.spyOn(playerDataIns, "playerAttr").mockImplementation(() => currentSheet as never);
-  registerStandIn("magicalDataIns", {
-    getMagicalArr: () => book,
-    getAllPassiveSkills: () => bookPassives,
-  });
-  for (const name of ["taskDataIns", "increaseIns", "tzBossDataIns"] as const) unregisterService(name);
+  vi.spyOn(magicalDataIns, "getMagicalArr").mockImplementation(() => book as never);
+  vi.spyOn(magicalDataIns, "getAllPassiveSkills").mockImplementation(() => bookPassives);
+  for (const name of ["increaseIns", "tzBossDataIns"] as const) unregisterService(name);
   const canvas = new Node("Canvas");
   canvas.setContentSize(750, 1334);
   canvas.setPosition(375, 667);
