@@ -2,13 +2,17 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { readTable } from "../../tools/tables/csv";
 import { DATA_DIR } from "../../tools/tables/load";
-import { formatViolation, validateTexts, type Violation } from "../../tools/tables/validate";
+import { formatViolation, validateTexts as validateUncached, type TableCache, type Violation } from "../../tools/tables/validate";
 
 const BASE = new Map(
   readdirSync(DATA_DIR)
     .filter((f) => f.endsWith(".csv"))
     .map((f) => [f, readFileSync(join(DATA_DIR, f), "utf8")] as const),
 );
+
+// The shipped tables are read once for all cases; each case reads only the table it changed.
+const cache: TableCache = new Map();
+const validateTexts = (files: Map<string, string>) => validateUncached(files, cache);
 
 interface Editable {
   labels: string[];

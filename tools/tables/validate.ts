@@ -40,15 +40,33 @@ const RULES = [
   checkIds,
 ];
 
+/**
+ * Tables already read, by name and text: validating many sets of files that share most of their texts (one
+ * table changed at a time) reads each text once. The rules only read the tables.
+ */
+export type TableCache = Map<string, Map<string, Table>>;
+
+function readCached(name: string, content: string, cache: TableCache | undefined): Table {
+  const byText = cache?.get(name);
+  const known = byText?.get(content);
+  if (known) return known;
+  const raw = readTable(content, name);
+  const table: Table = { name, raw, rows: tableRecords(raw) };
+  if (cache) {
+    if (byText) byText.set(content, table);
+    else cache.set(name, new Map([[content, table]]));
+  }
+  return table;
+}
+
 /** Validates tables given as file name (or table name) to file text. */
-export function validateTexts(files: Map<string, string>): Violation[] {
+export function validateTexts(files: Map<string, string>, cache?: TableCache): Violation[] {
   const tables = new Map<string, Table>();
   const formatFaults: Violation[] = [];
   for (const [file, content] of files) {
     const name = file.replace(/\.csv$/, "");
     try {
-      const raw = readTable(content, name);
-      tables.set(name, { name, raw, rows: tableRecords(raw) });
+      tables.set(name, readCached(name, content, cache));
     } catch (e) {
       if (!(e instanceof TableFormatError)) throw e;
       formatFaults.push({ table: name, message: e.message });
