@@ -8,6 +8,7 @@ import type { Label } from "../engine/ui/label";
 import type { ListView } from "../engine/ui/list-view";
 import type { Sprite } from "../engine/ui/sprite";
 import { numberToString } from "../framework/numberText";
+import type { TableRow } from "../framework/csvParser";
 import { poolManager } from "../framework/poolManager";
 import { resUtil } from "../framework/resUtil";
 import { utils } from "../framework/utils";
@@ -77,7 +78,7 @@ export class monster extends Component {
       this.mData = null;
       return false;
     }
-    const data = utils.clone(row);
+    const data: TableRow = utils.clone(row);
     for (const key of STAGE_BONUSES) data[key] = num(data[key]) + num(stage?.[key]);
     this.mData = data;
     const scale = num(data.scale) || 1;

@@ -13,6 +13,7 @@ import type { player } from "./player";
 import type { monster } from "./monster";
 import { magicalDataIns } from "../state/magicalData";
 import { addPassiveAttr, transformEffects } from "../state/passiveEffects";
+import type { TableRow } from "../framework/csvParser";
 
 const num = (v: unknown): number => Number(v) || 0;
 type Tick = (dt: number) => void;
@@ -306,7 +307,7 @@ export class passiveSkill extends Component {
     let text = String(data.dec ?? "");
     const isPassive = num(data.skill_type) === 3;
     const table = isPassive ? storageDataIns.passiveTable : storageDataIns.skillTable;
-    const row = table.find((r) => String(r.id) === String(data.id));
+    const row: TableRow | undefined = (table as readonly TableRow[]).find((r) => String(r.id) === String(data.id));
     if (!row || text.trim() === "") return text;
     const level = num(data.level) || 1;
     const pct = (s: number) => (100 * s).toFixed(2) + "%";

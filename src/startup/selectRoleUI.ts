@@ -5,7 +5,7 @@ import type { EditBox } from "../engine/ui/edit-box";
 import type { Label } from "../engine/ui/label";
 import { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
-import type { TableRow } from "../framework/csvParser";
+import type { RoleMainRow } from "../state/tableRows";
 import { http } from "../framework/httpMgr";
 import msgHints from "../framework/ui/msgHints";
 import { declarePopup } from "../framework/ui/declareScreen";
@@ -28,9 +28,9 @@ export const NO_USER_ID_TOAST = "注册失败，请稍后重试";
 type Created = (record: RoleRecord) => void;
 
 export class selectRoleUI extends popupBase {
-  seleteData: TableRow | null = null;
+  seleteData: RoleMainRow | null = null;
   index = 0;
-  datas: TableRow[] = [];
+  datas: RoleMainRow[] = [];
   cb: Created | null = null;
   tapData: LoginData | null = null;
 
@@ -48,7 +48,7 @@ export class selectRoleUI extends popupBase {
     this.playPopIn();
     this.cb = typeof callback === "function" ? (callback as Created) : null;
     if (loginData !== undefined && loginData !== null) this.tapData = loginData as LoginData;
-    this.datas = storageDataIns.roleMainTable.filter((row) => Number(row.is_default) === 1);
+    this.datas = storageDataIns.roleMainTable.filter((row) => row.is_default === 1);
     this.index = 0;
     this.showRow();
     if (!this.listeningForEdits && this.editNameBox) {
@@ -141,7 +141,7 @@ export class selectRoleUI extends popupBase {
       const line2 = this.verseLabel2;
       utils.verbatim(this.verseLabel1, first, () => line2 && second && utils.verbatim(line2, second), 0.5);
     }
-    const male = Number(row.sex) === 1;
+    const male = row.sex === 1;
     if (this.man) this.man.active = male;
     if (this.woman) this.woman.active = !male;
   }

@@ -5,7 +5,6 @@ import type { Node } from "../engine/node";
 import { wallClock, type TimerId } from "../engine/time";
 import { tween } from "../engine/tween";
 import { constants } from "../framework/constants";
-import type { TableRow } from "../framework/csvParser";
 import { eventEmitter } from "../framework/eventEmitter";
 import { http } from "../framework/httpMgr";
 import msgHints from "../framework/ui/msgHints";
@@ -19,6 +18,7 @@ import { pageInstance, recheckTasks, refreshShops } from "./lateServices";
 import { mapDataIns } from "./mapData";
 import { recordModel } from "./recordModel";
 import { tableRegistry } from "./tableRegistry";
+import type { MapMastRow } from "./tableRows";
 
 /** The player's role, made at role creation. */
 export interface RoleRecord {
@@ -49,7 +49,7 @@ export interface PlayerRecord {
 }
 
 export interface FrontierStep {
-  data: TableRow | null;
+  data: MapMastRow | null;
   index: number;
 }
 
@@ -94,7 +94,7 @@ export class playerData extends recordModel<PlayerRecord> {
   }
 
   /** The frontier stage row, or null. */
-  currentLevel(): TableRow | null {
+  currentLevel(): MapMastRow | null {
     const d = this.data;
     return tableRegistry.mapMastTable.find((r) => this.isFrontier(r, d)) ?? null;
   }
@@ -106,12 +106,12 @@ export class playerData extends recordModel<PlayerRecord> {
     const at = rows.findIndex((r) => this.isFrontier(r, d));
     const next = at >= 0 ? rows[at + 1] : undefined;
     if (!next) return { data: null, index: -1 };
-    if (Number(next.chapter) !== Number(d.chapter)) {
-      const map = tableRegistry.mapTable.find((m) => Number(m.chapter) === Number(next.chapter));
+    if (next.chapter !== Number(d.chapter)) {
+      const map = tableRegistry.mapTable.find((m) => m.chapter === next.chapter);
       if (map) mapDataIns.modifyMapIdUnlock(map.id);
     }
-    d.chapter = Number(next.chapter);
-    d.ponumber = Number(next.ponumber);
+    d.chapter = next.chapter;
+    d.ponumber = next.ponumber;
     recheckTasks();
     this.saveToCache();
     return { data: next, index: at + 1 };
@@ -134,10 +134,10 @@ export class playerData extends recordModel<PlayerRecord> {
   /** The breakthrough: one level up when the level table has the next row; saves; answers the level. */
   nextLevel(): number {
     const d = this.data;
-    const next = tableRegistry.levelTable.find((r) => Number(r.id) === Number(d.level) + 1);
+    const next = tableRegistry.levelTable.find((r) => r.id === Number(d.level) + 1);
     const oldCombat = this.playerAttr().totalCombat;
     if (next) {
-      d.level = Number(next.id);
+      d.level = next.id;
       refreshShops();
       const newCombat = this.playerAttr().totalCombat;
       if (newCombat !== oldCombat) void uiMgr.show(constants.prefabsName.combatRaiseUI, [newCombat, oldCombat]);
@@ -279,14 +279,14 @@ export class playerData extends recordModel<PlayerRecord> {
     super.reset();
   }
 
-  private isFrontier(row: TableRow, d: PlayerRecord): boolean {
-    return Number(row.chapter) === Number(d.chapter) && Number(row.ponumber) === Number(d.ponumber);
+  private isFrontier(row: MapMastRow, d: PlayerRecord): boolean {
+    return row.chapter === Number(d.chapter) && row.ponumber === Number(d.ponumber);
   }
 
   private cultivate(): void {
-    const row = tableRegistry.levelTable.find((r) => Number(r.id) === Number(this.data.level));
+    const row = tableRegistry.levelTable.find((r) => r.id === Number(this.data.level));
     if (!row) return;
-    const gain = Number(row.exp_get);
+    const gain = row.exp_get;
     this.addExpCount(gain);
     eventEmitter.dispatch(constants.eventName.EXP_CHANGE_CULTIVATION, gain);
   }

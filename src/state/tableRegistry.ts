@@ -5,6 +5,7 @@ import { csvMgr } from "../framework/csvManager";
 import type { TableRow } from "../framework/csvParser";
 import { utils } from "../framework/utils";
 import { TableType } from "./stateTypes";
+import type { TableRowTypes } from "./tableRows";
 import { joinReset } from "../framework/gameReset";
 
 /** Getter name -> table name. */
@@ -71,10 +72,16 @@ export const tableNames = {
 } as const;
 
 export type TableGetterName = keyof typeof tableNames;
-export type TableGetters = { readonly [K in TableGetterName]: TableRow[] };
 
 /** The colour-table columns that the item and partner rows carry. */
 export const qualityColumns = ["type_img", "color_img", "hex", "beam_icon", "halation_icon"] as const;
+/** What the merge adds to an item or partner row (missing when the row's colour has no colour row). */
+export type QualityColumns = { [C in (typeof qualityColumns)[number]]: string | undefined };
+
+/** The row type a getter hands out. */
+export type RowOf<K extends TableGetterName> = TableRowTypes[(typeof tableNames)[K]] &
+  (K extends "itemTable" | "huobanTable" ? QualityColumns : unknown);
+export type TableGetters = { readonly [K in TableGetterName]: RowOf<K>[] };
 const mergedGetters: ReadonlySet<TableGetterName> = new Set<TableGetterName>(["itemTable", "huobanTable"]);
 
 const cache = new Map<TableGetterName, TableRow[]>();

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { generateAll } from "../../tools/tables/build";
+import { generateAll, generateRowTypes } from "../../tools/tables/build";
 import { DATA_DIR } from "../../tools/tables/load";
+import { ROW_TYPES_FILE } from "../../tools/tables/rowTypes";
 
 // The committed CSVs are the generator's output: editing one by hand, or changing a def without
 // running `npm run tables`, fails here.
@@ -12,6 +13,10 @@ describe("committed tables", () => {
     const path = join(DATA_DIR, file);
     expect(existsSync(path), `${file} is missing: run npm run tables`).toBe(true);
     expect(readFileSync(path, "utf8") === files.get(file), `${file} differs: run npm run tables`).toBe(true);
+  });
+
+  it("come with the row types the generator writes", async () => {
+    expect(readFileSync(ROW_TYPES_FILE, "utf8") === (await generateRowTypes()), "run npm run tables").toBe(true);
   });
 
   it("include no table the generator does not write", () => {

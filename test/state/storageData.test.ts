@@ -1,3 +1,4 @@
+import type { TableRow } from "../../src/framework/csvParser";
 import { storage } from "../../src/engine/storage";
 import { csvMgr } from "../../src/framework/csvManager";
 import stateManager from "../../src/framework/ui/stateManager";
@@ -73,7 +74,7 @@ describe("table getters", () => {
     expect(storageDataIns.consultTypeTable(tbType)).not.toBe(copy);
     copy[0].count = 99;
     copy[0].id = "changed";
-    expect(shared[0].count).toBeUndefined();
+    expect((shared[0] as TableRow).count).toBeUndefined();
     expect(shared[0].id).not.toBe("changed");
   });
 

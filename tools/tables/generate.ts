@@ -1,11 +1,14 @@
-// Writes data/<table>.csv for every table definition. Run with `npm run tables`.
+// Writes data/<table>.csv for every table definition, and their row types to src/state/tableRows.ts.
+// Run with `npm run tables`.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { generateAll } from "./build";
+import { generateAll, generateRowTypes } from "./build";
 import { DATA_DIR } from "./load";
+import { ROW_TYPES_FILE } from "./rowTypes";
 
 const files = await generateAll();
 mkdirSync(DATA_DIR, { recursive: true });
 for (const [file, text] of files) writeFileSync(join(DATA_DIR, file), text, "utf8");
-console.log(`wrote ${files.size} tables to ${DATA_DIR}`);
+writeFileSync(ROW_TYPES_FILE, await generateRowTypes(), "utf8");
+console.log(`wrote ${files.size} tables to ${DATA_DIR} and their row types to ${ROW_TYPES_FILE}`);

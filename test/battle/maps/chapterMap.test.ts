@@ -1,3 +1,4 @@
+import type { TableRow } from "../../../src/framework/csvParser";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NodeEvent, type Node } from "../../../src/engine/node";
 import { inputSystem } from "../../../src/engine/input";
@@ -76,7 +77,7 @@ describe("stage nodes", () => {
     expect(started).toHaveLength(1);
     expect(started[0]).toMatchObject({ id: shared.id, chapter: 1, ponumber: 3, isMainGK: true });
     expect(started[0]).not.toBe(shared);
-    expect(shared.isMainGK).toBeUndefined();
+    expect((shared as TableRow).isMainGK).toBeUndefined();
   });
 
   it("a drag that starts on a stage moves the map and starts no battle", async () => {

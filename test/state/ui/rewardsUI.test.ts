@@ -1,3 +1,4 @@
+import type { TableRow } from "../../../src/framework/csvParser";
 import { inputSystem } from "../../../src/engine/input";
 import { NodeEvent } from "../../../src/engine/node";
 import { run } from "../../../src/engine/testing";
@@ -114,7 +115,7 @@ describe("grant and grid", () => {
       color_img: "frame_4",
       name: "特制根骨丹",
     });
-    expect(storageDataIns.itemTable.find((r) => r.id === items.attrElixir)!.count).toBeUndefined();
+    expect((storageDataIns.itemTable.find((r) => r.id === items.attrElixir) as TableRow).count).toBeUndefined();
   });
 
   it("mails a grant that overflows, says so, and still shows every reward", async () => {
