@@ -7,7 +7,7 @@ import { resetStorage } from "../src/engine/storage";
 import { csvMgr } from "../src/framework/csvManager";
 import { equipDataIns, type EquipmentRecord } from "../src/state/equipData";
 import { magicalDataIns, type BattlePassive } from "../src/state/magicalData";
-import { flushRecords } from "../src/state/modelStore";
+import { flushRecords } from "../src/framework/modelStore";
 import "../src/state/models";
 import { playerDataIns } from "../src/state/playerData";
 import { PEffectType } from "../src/state/stateTypes";

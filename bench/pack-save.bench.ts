@@ -5,7 +5,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { resetStorage, storage } from "../src/engine/storage";
 import { csvMgr } from "../src/framework/csvManager";
 import { decrypt } from "../src/framework/scramble";
-import { flushRecords } from "../src/state/modelStore";
+import { flushRecords } from "../src/framework/modelStore";
 import { storageDataIns, TableType, type PackRecord } from "../src/state/storageData";
 import { median } from "./stats";
 

@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { resetStorage } from "../src/engine/storage";
 import { csvMgr } from "../src/framework/csvManager";
-import { flushRecords } from "../src/state/modelStore";
+import { flushRecords } from "../src/framework/modelStore";
 import { packDataIns } from "../src/state/packData";
 import { storageDataIns, TableType, type PackRecord, type RewardRecord } from "../src/state/storageData";
 import { median } from "./stats";

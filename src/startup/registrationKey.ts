@@ -4,7 +4,7 @@
 import { uniqueKey } from "../engine/crypto";
 import { joinReset } from "../framework/gameReset";
 import { utils } from "../framework/utils";
-import { loadRecord, removeRecord, saveRecord } from "../state/modelStore";
+import { loadRecord, removeRecord, saveRecord } from "../framework/modelStore";
 
 export const REGISTRATION_KEY_SAVE = utils.saveKey("RegisterKey");
 const KEY_FORM = /^[A-Za-z0-9_-]{8,64}$/;

@@ -13,7 +13,7 @@ import { popupBase } from "../framework/ui/popupBase";
 import { resUtil } from "../framework/resUtil";
 import { utils } from "../framework/utils";
 import { storageDataIns } from "../state/storageData";
-import { showStorageFull } from "../state/modelStore";
+import { showStorageFull } from "../framework/modelStore";
 import { registrationKey } from "./registrationKey";
 import { completeRoleRecord, registrationBody, type LoginData, type RoleRecord } from "./roleRecord";
 import { colors, makeBox, makeButton, makeEditBox, makeLabel } from "../framework/ui/uiKit";

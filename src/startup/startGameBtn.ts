@@ -8,7 +8,7 @@ import { uiMgr } from "../framework/ui/uiManager";
 import { platformAndroidAds } from "../platform/platformAndroid";
 import { platformSystem } from "../platform/platformSystem";
 import { playerDataIns } from "../state/playerData";
-import { flushRecords, isUnsaved } from "../state/modelStore";
+import { flushRecords, isUnsaved } from "../framework/modelStore";
 import { snapDataIns } from "../state/snapData";
 import { loginRequest } from "./loginRequest";
 import { forgetRegistrationKey } from "./registrationKey";

@@ -10,10 +10,10 @@ import {
   unclaimed,
   type AchievementEntry,
 } from "./milestoneEntries";
-import { isObjectRecord } from "./modelStore";
+import { isObjectRecord } from "../framework/modelStore";
 import { num } from "./packRecords";
 import { playerDataIns } from "./playerData";
-import { recordModel } from "./recordModel";
+import { recordModel } from "../framework/recordModel";
 import { tableRegistry } from "./tableRegistry";
 
 export type { AchievementEntry } from "./milestoneEntries";

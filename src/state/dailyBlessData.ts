@@ -7,7 +7,7 @@ import { DateFormat, dateTime } from "../framework/dateTime";
 import { registerService } from "../framework/serviceRegistry";
 import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
-import { recordModel } from "./recordModel";
+import { recordModel } from "../framework/recordModel";
 import { taskEventTypes, type TaskEventType } from "./stateTypes";
 import { tableRegistry } from "./tableRegistry";
 

@@ -20,10 +20,10 @@ import type {
 } from "./equipTypes";
 import { isTaskAccepted, recheckTasks } from "./lateServices";
 import { magicalDataIns } from "./magicalData";
-import { isObjectRecord, markRecord } from "./modelStore";
+import { isObjectRecord, markRecord } from "../framework/modelStore";
 import { kindOf, num, sameId } from "./packRecords";
 import { playerDataIns } from "./playerData";
-import { recordModel } from "./recordModel";
+import { recordModel } from "../framework/recordModel";
 import { StockType, TaskEventType } from "./stateTypes";
 import { storageDataIns } from "./storageData";
 import { rowById } from "./tableIndex";

@@ -3,8 +3,8 @@ import { constants } from "../framework/constants";
 import type { TableRow } from "../framework/csvParser";
 import { registerService } from "../framework/serviceRegistry";
 import { utils } from "../framework/utils";
-import { isObjectRecord } from "./modelStore";
-import { recordModel } from "./recordModel";
+import { isObjectRecord } from "../framework/modelStore";
+import { recordModel } from "../framework/recordModel";
 import { tableRegistry } from "./tableRegistry";
 
 /** A copy of a t_map row taken when the record was made, plus its unlock flag. */

@@ -4,7 +4,7 @@ import { wallClock, type TimerId } from "../engine/time";
 import { constants } from "../framework/constants";
 import { eventEmitter } from "../framework/eventEmitter";
 import { registerService } from "../framework/serviceRegistry";
-import { recordModel } from "./recordModel";
+import { recordModel } from "../framework/recordModel";
 
 export interface OnlineTimeRecord {
   totalSeconds: number;

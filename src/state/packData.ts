@@ -9,9 +9,9 @@ import { dateTime } from "../framework/dateTime";
 import { registerService } from "../framework/serviceRegistry";
 import stateManager from "../framework/ui/stateManager";
 import { utils } from "../framework/utils";
-import { isObjectRecord } from "./modelStore";
+import { isObjectRecord } from "../framework/modelStore";
 import { filterTypeMap, kindOf, num, sameId, type RewardRecord } from "./packRecords";
-import { recordModel } from "./recordModel";
+import { recordModel } from "../framework/recordModel";
 import { EnterBattlePageType, rewardMailTitles, StockType, TableType } from "./stateTypes";
 import { storageDataIns } from "./storageData";
 

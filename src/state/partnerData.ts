@@ -10,9 +10,9 @@ import {
   unclaimed,
   type AchievementEntry,
 } from "./milestoneEntries";
-import { isObjectRecord } from "./modelStore";
+import { isObjectRecord } from "../framework/modelStore";
 import { num } from "./packRecords";
-import { recordModel } from "./recordModel";
+import { recordModel } from "../framework/recordModel";
 import { storageDataIns } from "./storageData";
 
 export interface PartnerAccRecord {

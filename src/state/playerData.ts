@@ -16,7 +16,7 @@ import { utils } from "../framework/utils";
 import { addAttrBuff, buildPlayerAttr, panelAttrs, type BuffRow, type PlayerAttrSheet } from "./attrSheet";
 import { pageInstance, recheckTasks, refreshShops } from "./lateServices";
 import { mapDataIns } from "./mapData";
-import { recordModel } from "./recordModel";
+import { recordModel } from "../framework/recordModel";
 import { tableRegistry } from "./tableRegistry";
 import type { MapMastRow } from "./tableRows";
 

@@ -7,8 +7,8 @@ import { dateTime } from "../framework/dateTime";
 import { eventEmitter } from "../framework/eventEmitter";
 import { registerService } from "../framework/serviceRegistry";
 import { isTaskAccepted, recheckTasks } from "./lateServices";
-import { markRecord } from "./modelStore";
-import { recordModel } from "./recordModel";
+import { markRecord } from "../framework/modelStore";
+import { recordModel } from "../framework/recordModel";
 import { TableType, TaskEventType } from "./stateTypes";
 import { storageDataIns } from "./storageData";
 

@@ -9,7 +9,7 @@ import stateManager from "../framework/ui/stateManager";
 import { utils } from "../framework/utils";
 import { dailyBlessDataIns } from "./dailyBlessData";
 import { drawEquipId, usedEquipIds } from "./equipIds";
-import { loadRecord, markRecord, removeRecord } from "./modelStore";
+import { loadRecord, markRecord, removeRecord } from "../framework/modelStore";
 import { playerDataIns } from "./playerData";
 import {
   filterTypeMap,

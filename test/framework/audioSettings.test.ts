@@ -6,6 +6,7 @@ import { advance, resetEngine } from "../../src/engine/testing";
 import { audioMgr, resetAudioManager } from "../../src/framework/audioManager";
 import { resetBundleManager } from "../../src/framework/bundleManager";
 import { decrypt, encrypt } from "../../src/framework/scramble";
+import { CORRUPT_SUFFIX, flushRecords } from "../../src/framework/modelStore";
 import { resetSettingData, settingDataIns } from "../../src/framework/settingData";
 
 const KEY = "KOVRASettingData";
@@ -33,15 +34,21 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("settings record", () => {
+  /** The stored record once the frame has ended (records are written at the end of the frame). */
+  const stored = () => {
+    flushRecords();
+    return JSON.parse(decrypt(storage.getItem(KEY)));
+  };
+
   it("writes the defaults at once on a first start", () => {
     expect(storage.getItem(KEY)).toBeNull();
     expect(settingDataIns.data).toEqual({ bgMusic: true, soundFx: true, vibration: false });
-    expect(JSON.parse(decrypt(storage.getItem(KEY)))).toEqual({ bgMusic: true, soundFx: true, vibration: false });
+    expect(stored()).toEqual({ bgMusic: true, soundFx: true, vibration: false });
   });
 
   it("saves the whole record on every field write", () => {
     settingDataIns.data.vibration = true;
-    expect(JSON.parse(decrypt(storage.getItem(KEY)))).toEqual({ bgMusic: true, soundFx: true, vibration: true });
+    expect(stored()).toEqual({ bgMusic: true, soundFx: true, vibration: true });
   });
 
   it("lists the switches in field order with their captions", () => {
@@ -62,10 +69,18 @@ describe("settings record", () => {
     expect(Object.keys(settingDataIns.data)).toEqual(["bgMusic", "soundFx", "vibration"]);
   });
 
+  it("keeps an unreadable record under its backup key instead of overwriting it", () => {
+    storage.setItem(KEY, "garbage!!");
+    void settingDataIns.data;
+    expect(storage.getItem(KEY + CORRUPT_SUFFIX)).toBe("garbage!!");
+    expect(stored()).toEqual({ bgMusic: true, soundFx: true, vibration: false });
+  });
+
   it("keeps working when storage refuses the write", () => {
     resetStorage({ quota: 10 });
     expect(() => {
       settingDataIns.data.soundFx = false;
+      flushRecords();
     }).not.toThrow();
     expect(settingDataIns.data.soundFx).toBe(false);
     expect(console.error).toHaveBeenCalled();

@@ -9,7 +9,7 @@ import { http } from "../../src/framework/httpMgr";
 import { NETWORK_FAILED } from "../../src/framework/ServerResult";
 import { decrypt } from "../../src/framework/scramble";
 import { uiMgr } from "../../src/framework/ui/uiManager";
-import { STORAGE_FULL_TOAST } from "../../src/state/modelStore";
+import { STORAGE_FULL_TOAST } from "../../src/framework/modelStore";
 import { playerDataIns } from "../../src/state/playerData";
 import { REGISTRATION_KEY_SAVE } from "../../src/startup/registrationKey";
 import type { selectRoleUI } from "../../src/startup/selectRoleUI";

@@ -1,7 +1,7 @@
 import { storage } from "../../src/engine/storage";
 import { encrypt } from "../../src/framework/scramble";
 import type { PlayerAttrSheet } from "../../src/state/attrSheet";
-import { flushRecords } from "../../src/state/modelStore";
+import { flushRecords } from "../../src/framework/modelStore";
 import { equipDataIns, type EntryRecord } from "../../src/state/equipData";
 import { playerDataIns, resetPlayerData } from "../../src/state/playerData";
 import { storageDataIns } from "../../src/state/storageData";

@@ -11,7 +11,7 @@ import { TaskEventType } from "../../src/state/stateTypes";
 import { tableRegistry } from "../../src/state/tableRegistry";
 import type { BlessStep, BlessZoneRun } from "./support/blessZones";
 import { loadDailyTables, resetState, storedRecord } from "./support/stateFixtures";
-import { flushRecords } from "../../src/state/modelStore";
+import { flushRecords } from "../../src/framework/modelStore";
 
 const KEY = "KOVRADailyBlessData";
 

@@ -3,7 +3,7 @@ import msgHints from "../../src/framework/ui/msgHints";
 import { encrypt } from "../../src/framework/scramble";
 import { dailyBlessDataIns } from "../../src/state/dailyBlessData";
 import { magicalDataIns, resetMagicalData, type SkillBookEntry } from "../../src/state/magicalData";
-import { flushRecords } from "../../src/state/modelStore";
+import { flushRecords } from "../../src/framework/modelStore";
 import { playerDataIns, resetPlayerData } from "../../src/state/playerData";
 import { TaskEventType } from "../../src/state/stateTypes";
 import { storageDataIns } from "../../src/state/storageData";

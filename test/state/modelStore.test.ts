@@ -5,12 +5,12 @@ import { dailyBlessDataIns } from "../../src/state/dailyBlessData";
 import { mapDataIns } from "../../src/state/mapData";
 import { resetGame } from "../../src/framework/gameReset";
 import msgHints from "../../src/framework/ui/msgHints";
-import { CORRUPT_SUFFIX, flushRecords, isUnsaved, STORAGE_FULL_TOAST } from "../../src/state/modelStore";
+import { CORRUPT_SUFFIX, flushRecords, isUnsaved, STORAGE_FULL_TOAST } from "../../src/framework/modelStore";
 import { onlineTimeDataIns } from "../../src/state/onlineTimeData";
 import { playerDataIns } from "../../src/state/playerData";
 import { snapDataIns } from "../../src/state/snapData";
 import { TableType, storageDataIns } from "../../src/state/storageData";
-import { items, loadAllFixtures, resetState, storedRecord } from "./support/stateFixtures";
+import { items, loadAllFixtures, resetState, storedRecord } from "../state/support/stateFixtures";
 import { step } from "../../src/engine/testing";
 
 let errors: unknown[][];

@@ -17,7 +17,7 @@ import type { PlayerAttrSheet } from "../../src/state/attrSheet";
 import { mapDataIns } from "../../src/state/mapData";
 import { playerDataIns, resetPlayerData } from "../../src/state/playerData";
 import { loadAllFixtures, resetState, storedRecord } from "./support/stateFixtures";
-import { flushRecords } from "../../src/state/modelStore";
+import { flushRecords } from "../../src/framework/modelStore";
 
 const KEY = "KOVRAPlayer";
 const MAP_KEY = "KOVRAMapData";

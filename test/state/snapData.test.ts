@@ -6,7 +6,7 @@ import { registerStandIn, unregisterService } from "../../src/framework/serviceR
 import { resetSnapData, snapDataIns } from "../../src/state/snapData";
 import { storageDataIns } from "../../src/state/storageData";
 import { loadAllFixtures, resetState, storedRecord } from "./support/stateFixtures";
-import { flushRecords } from "../../src/state/modelStore";
+import { flushRecords } from "../../src/framework/modelStore";
 
 const KEY = "KOVRAPlayerSnapData";
 const HOUR = 3_600_000;

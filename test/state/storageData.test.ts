@@ -9,7 +9,7 @@ import { TaskEventType } from "../../src/state/stateTypes";
 import { tableNames, tableRegistry } from "../../src/state/tableRegistry";
 import { numberToString } from "../../src/framework/numberText";
 import { items, loadAllFixtures, partners, resetState, storedRecord } from "./support/stateFixtures";
-import { flushRecords } from "../../src/state/modelStore";
+import { flushRecords } from "../../src/framework/modelStore";
 
 const KEY = "KOVRAStorageData";
 const ids = (list: { id: string }[]) => list.map((r) => r.id);

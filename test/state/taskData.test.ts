@@ -4,7 +4,7 @@ import stateManager from "../../src/framework/ui/stateManager";
 import { equipDataIns } from "../../src/state/equipData";
 import { isTaskAccepted, recheckTasks } from "../../src/state/lateServices";
 import { magicalDataIns } from "../../src/state/magicalData";
-import { flushRecords } from "../../src/state/modelStore";
+import { flushRecords } from "../../src/framework/modelStore";
 import { playerDataIns, resetPlayerData } from "../../src/state/playerData";
 import { snapDataIns } from "../../src/state/snapData";
 import { TaskEventType, TaskStatusType } from "../../src/state/stateTypes";

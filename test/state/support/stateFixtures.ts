@@ -3,7 +3,7 @@ import { storage } from "../../../src/engine/storage";
 import { csvMgr } from "../../../src/framework/csvManager";
 import { resetGame } from "../../../src/framework/gameReset";
 import { decrypt } from "../../../src/framework/scramble";
-import { flushRecords } from "../../../src/state/modelStore";
+import { flushRecords } from "../../../src/framework/modelStore";
 import "../../../src/state/models";
 
 type Cell = string | number;

@@ -6,9 +6,9 @@
 // and is told to the player once per run.
 import { atFrameEnd, cancelAtFrameEnd, flushFrameEnd, hasFrameEndJob } from "../engine/frame-end";
 import { storage } from "../engine/storage";
-import { joinReset } from "../framework/gameReset";
-import { decrypt, encrypt } from "../framework/scramble";
-import msgHints from "../framework/ui/msgHints";
+import { joinReset } from "./gameReset";
+import { decrypt, encrypt } from "./scramble";
+import msgHints from "./ui/msgHints";
 
 /** Suffix of the key under which an unreadable record's text is kept. */
 export const CORRUPT_SUFFIX = "_corrupt";

@@ -2,7 +2,7 @@
 // `data` (defaults made and saved at once when nothing is stored, or when the stored text cannot
 // be read, which modelStore keeps under its backup key first), is marked by `saveToCache` after every
 // change and written whole at the end of the frame, and `removeData` deletes it and builds a fresh one.
-import { singleton } from "../framework/singleton";
+import { singleton } from "./singleton";
 import { isObjectRecord, loadRecord, markRecord, removeRecord } from "./modelStore";
 
 export abstract class recordModel<T extends object> extends singleton {
