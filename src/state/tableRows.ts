@@ -589,15 +589,15 @@ export type PassiveRow = {
   effect: string;
   skill_type: number;
   effect_0_type: number;
-  effect_0_param1: string | number;
+  effect_0_param1: string;
   effect_0_param2: number;
   effect_0_add: number;
   effect_1_type: number;
-  effect_1_param1: string | number;
+  effect_1_param1: string;
   effect_1_param2: number;
   effect_1_add: number;
   trigger_type: number;
-  trigger_param: string | number;
+  trigger_param: string;
 };
 
 /** A row of t_prize. */

@@ -7,7 +7,7 @@ import type { CellType, TableDef } from "./types";
 
 export const ROW_TYPES_FILE = join(TABLES_DIR, "..", "..", "src", "state", "tableRows.ts");
 
-const cellTypes: Record<CellType, string> = { number: "number", string: "string", any: "string | number" };
+const cellTypes: Record<CellType, string> = { number: "number", string: "string", any: "string" };
 
 /** "t_equip_entry_pary" -> "EquipEntryParyRow". */
 export function rowTypeName(table: string): string {
