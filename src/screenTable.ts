@@ -77,7 +77,6 @@ export const screensToBuild: readonly string[] = [
   "ui/magicalUI",
   "ui/combatAccUI",
   "ui/equipDegradeUI",
-  "ui/packDilatationUI",
   "ui/welfareCodeUI",
 ];
 
