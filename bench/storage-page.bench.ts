@@ -38,10 +38,12 @@ function fillPack(records: number): void {
   const items = cellItemIds();
   const equipment = storageDataIns.equipTable.map((r) => String(r.id));
   const stacks = Math.min(items.length, Math.floor(records / 3));
-  for (let i = 0; i < stacks; i++) pack.push({ id: items[i], count: 1 + (i % 9), tbType: TableType.ITEM, type: 0 });
+  for (let i = 0; i < stacks; i++)
+    pack.push({ id: items[i], count: 1 + (i % 9), tbType: TableType.ITEM, type: 0, use_num: 0 });
   for (let i = stacks; i < records; i++) {
     pack.push({
       id: equipment[i % equipment.length],
+      use_num: 0,
       count: 1,
       tbType: TableType.EQUIP,
       type: 8,
