@@ -82,7 +82,10 @@ export class equipBoxItem extends Component {
     });
     playing.then(
       (glow) => {
-        if (glow && (seq !== this.initSeq || !this.node.isValid)) poolManager.putNode(glow);
+        if (!glow) return;
+        if (seq !== this.initSeq || !this.node.isValid) poolManager.putNode(glow);
+        // Behind the frame, so it shows around the cell's edges.
+        else glow.setSiblingIndex(0);
       },
       (err) => console.error("装备光效加载失败:", err),
     );

@@ -177,9 +177,9 @@ export const celestiaScreen = declarePage({
     const currency = buildCurrencyBar(page);
     ui.spiritStoneLable = currency.stone;
     ui.fairyJadeLable = currency.jade;
-    const card = buildHeadCard(page, { compact: false, x: -150, y: PAGE_H / 2 - 110 });
+    const card = buildHeadCard(page, { compact: false, x: -175, y: PAGE_H / 2 - 150 });
     card.node.addComponent(Button).onClick(() => ui.sideTouchEnd(null, "80"));
-    buildPageTitle(page, "仙界", 420);
+    buildPageTitle(page, "仙界", 380);
 
     const doors = makeNode("abilityParent", page, PAGE_W, 600);
     CELESTIA_DOOR_LABELS.forEach((caption, k) =>

@@ -53,7 +53,7 @@ export class head extends Component {
 
 /** The card's nodes: avatar on the left, then name, realm and, outside the settings pop-up, level, power and id. */
 export function buildHeadCard(parent: Node, options: { compact: boolean; x?: number; y?: number }): head {
-  const w = options.compact ? 560 : 420;
+  const w = options.compact ? 560 : 360;
   const h = options.compact ? 170 : 150;
   const card = makeBox("head", parent, w, h, {
     x: options.x ?? 0,

@@ -1,0 +1,288 @@
+// The start scene by touch, as a player: a new player lands on the world-map tab; every tab and the
+// buttons of each page (locked ones answer with their toast, screens still to build open their stand-in);
+// then a prepared save (level 12, worn pieces, a spare for an empty slot, 29 of 50 cells, 2,000 s online).
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { constants } from "../src/framework/constants";
+import { decrypt, encrypt } from "../src/framework/scramble";
+import type { E2EContext, E2ETest } from "../tools/browser-tests";
+
+function check(cond: boolean, message: string): void {
+  if (!cond) throw new Error(message);
+}
+
+const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
+
+/** The node's element that is on screen (pages out of view sit far to the right). */
+async function onScreen(page: Page, selector: string) {
+  const all = page.locator(selector);
+  const count = await all.count();
+  for (let i = 0; i < count; i++) {
+    const box = await all.nth(i).boundingBox();
+    if (box && box.x > -box.width && box.x < 2000 && (await all.nth(i).isVisible())) return all.nth(i);
+  }
+  throw new Error(`nothing on screen for ${selector}`);
+}
+
+async function tapNode(page: Page, selector: string): Promise<void> {
+  const box = await (await onScreen(page, selector)).boundingBox();
+  if (!box) throw new Error(`no box for ${selector}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A touch on the stage above every panel (closes a pop-up that closes on a touch outside it). */
+async function tapOutside(page: Page): Promise<void> {
+  const stage = await page.locator(node("Canvas")).first().boundingBox();
+  if (!stage) throw new Error("no stage");
+  await page.mouse.click(stage.x + stage.width / 2, stage.y + 12);
+}
+
+/** Waits for a toast with the text, then for every toast to be gone. */
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    ({ sel, want }) =>
+      [...document.querySelectorAll(sel)].some((e) => (e.textContent ?? "").replace(/\s/g, "") === want),
+    { sel: node("MsgHints"), want: text },
+    { timeout: 5000 },
+  );
+}
+
+async function waitToastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel) => [...document.querySelectorAll(sel)].every((e) => !(e as HTMLElement).checkVisibility()),
+    node("MsgHints"),
+    {
+      timeout: 5000,
+    },
+  );
+}
+
+async function text(page: Page, selector: string): Promise<string> {
+  return (await (await onScreen(page, selector)).innerText()).trim();
+}
+
+/** Opens the screen by touching `button`, checks its stand-in title, shoots it and closes it again. */
+async function standInOpens(ctx: E2EContext, button: string, path: string, shot?: string): Promise<void> {
+  const page = ctx.page;
+  await tapNode(page, button);
+  const title = node("title_lable", path.slice(path.indexOf("/") + 1));
+  await page.waitForSelector(title, { state: "visible", timeout: 5000 });
+  check((await page.locator(title).innerText()).trim() === path, `stand-in title of ${path}`);
+  if (shot) await ctx.screenshot(shot);
+  await page.waitForTimeout(350);
+  await tapOutside(page);
+  await page.waitForSelector(title, { state: "hidden", timeout: 3000 });
+}
+
+/** From a fresh profile through role creation into the start scene. */
+async function enterAsNewPlayer(page: Page, gameUrl: string): Promise<void> {
+  await page.goto(gameUrl);
+  await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
+  await tapNode(page, node("toggle"));
+  await page.waitForSelector(node("checkmark"), { state: "visible", timeout: 2000 });
+  await tapNode(page, node("start_btn", "Canvas"));
+  await page.waitForSelector(node("selectRoleUI"), { state: "visible", timeout: 5000 });
+  const input = page.locator(`${node("editNameBox")} input`);
+  await input.click();
+  await input.fill("青云子");
+  await input.press("Enter");
+  await tapNode(page, node("start_btn", "selectRoleUI"));
+  await page.waitForSelector(node("tabBars"), { state: "visible", timeout: 8000 });
+  await page.waitForTimeout(500);
+}
+
+async function tab(page: Page, index: number): Promise<void> {
+  await tapNode(page, node(`tab_${index}`));
+  await page.waitForTimeout(900); // the page fades in
+}
+
+async function stored(page: Page, key: string): Promise<any> {
+  const value = await page.evaluate((k) => localStorage.getItem(k), key);
+  return value === null ? null : JSON.parse(decrypt(value));
+}
+
+/** An equipment piece of the shipped table as the pack stores it. */
+function piece(
+  id: string,
+  slot: number,
+  fields: { color?: number; level?: number; isEquipped?: boolean },
+  uid: number,
+) {
+  const color = fields.color ?? 2;
+  return {
+    id,
+    count: 1,
+    tbType: 3,
+    type: 8,
+    use_num: 0,
+    level: fields.level ?? 1,
+    color,
+    color_img: `icon/color/frame_${color}`,
+    hex: "#FF9F2E",
+    slot_type: slot,
+    isEquipped: fields.isEquipped ?? false,
+    isLock: false,
+    equipUniqueId: uid,
+    baseData: { attr_type: 1, attr_id: "1", attr_name: "攻击", base_value: 20, base_value_str: "20", cp_type: 1 },
+    entrys: [],
+    rOEntrys: [],
+    engrave: {},
+  };
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "a new player walks the tab bar and every page's buttons by touch",
+    async run(ctx) {
+      const page = ctx.page;
+      await enterAsNewPlayer(page, ctx.gameUrl);
+      // A new player opens on the world map, where the main task waits.
+      check((await text(page, node("title_lable", "overWorld"))) === "page/overWorld", "not on the world-map tab");
+      await ctx.screenshot("pages-0-new-player-world-map");
+
+      await tab(page, 0);
+      check((await text(page, node("cultivationLevel"))) === "[引气入体] Lv.1", "realm line");
+      await page.waitForTimeout(600);
+      check((await text(page, node("combatLable"))) === "1080", "combat power");
+      await ctx.screenshot("pages-1-character");
+      await tapNode(page, node("magical_btn"));
+      await expectToast(page, "等级达到2级解锁");
+      await tapNode(page, node("equip_1"));
+      await expectToast(page, "该部位暂无装备");
+      await waitToastsGone(page);
+      await tapNode(page, node("attr_btn"));
+      await page.waitForSelector(node("palyerAttrUI"), { state: "visible", timeout: 5000 });
+      await page.waitForTimeout(400);
+      await ctx.screenshot("pages-2-attribute-list");
+      await tapOutside(page);
+      await page.waitForSelector(node("palyerAttrUI"), { state: "hidden", timeout: 3000 });
+      await tapNode(page, node("setting_btn"));
+      await page.waitForSelector(node("settingUI"), { state: "visible", timeout: 5000 });
+      await page.waitForTimeout(400);
+      check((await text(page, node("realm_lable", "settingUI"))) === "1级 . 引气入体", "settings card");
+      await ctx.screenshot("pages-3-settings-card");
+      await tapOutside(page);
+      await page.waitForSelector(node("settingUI"), { state: "hidden", timeout: 3000 });
+      await standInOpens(ctx, node("combat_acc_btn"), "ui/combatAccUI");
+
+      await tab(page, 1);
+      check((await text(page, node("storageNumLable"))) === "储物空间: 0 / 50", "storage label");
+      await ctx.screenshot("pages-4-storage");
+      await tapNode(page, node("segment_1"));
+      check(!(await page.locator(node("degrade_btn")).isVisible()), "decomposition shown on 丹药");
+      await tapNode(page, node("segment_0"));
+      await standInOpens(ctx, node("degrade_btn"), "ui/equipDegradeUI");
+      await tapNode(page, node("dilatation_btn"));
+      await page.waitForSelector(node("packDilatationUI"), { state: "visible", timeout: 5000 });
+      await page.waitForTimeout(400);
+      await ctx.screenshot("pages-5-pack-expansion");
+      await tapOutside(page);
+      await page.waitForSelector(node("packDilatationUI"), { state: "hidden", timeout: 3000 });
+
+      await tab(page, 3);
+      check((await text(page, node("combat_lable", "celestia"))) === "战力:1080", "card combat power");
+      check((await text(page, node("level_lable", "celestia"))) === "等级: 1", "card level");
+      await ctx.screenshot("pages-6-celestia");
+      for (const [door, toast] of [
+        [0, "等级达到13级解锁"],
+        [1, "等级达到2级解锁"],
+        [3, "等级达到12级解锁"],
+      ] as const) {
+        await tapNode(page, node(`door_${door}`, "celestia"));
+        await expectToast(page, toast);
+      }
+      await waitToastsGone(page);
+      await standInOpens(ctx, node("side_1"), "ui/signDailyRewardUI", "pages-7-stand-in");
+      await standInOpens(ctx, node("side_3"), "ui/emailRewardUI");
+      await standInOpens(ctx, node("side_11"), "ui/taskAcceptListUI");
+      await tapNode(page, node("head", "celestia"));
+      await page.waitForSelector(node("settingUI"), { state: "visible", timeout: 5000 });
+      await page.waitForTimeout(350);
+      await tapOutside(page);
+      await page.waitForSelector(node("settingUI"), { state: "hidden", timeout: 3000 });
+
+      await tab(page, 4);
+      check((await text(page, node("timeLabel"))) === "修道0载", "years at start");
+      await ctx.screenshot("pages-8-dongfu");
+      await tapNode(page, node("door_0", "dongFu"));
+      await expectToast(page, "等级达到10级解锁");
+      await tapNode(page, node("door_1", "dongFu"));
+      await expectToast(page, "等级达到2级解锁");
+      await waitToastsGone(page);
+      await tapNode(page, node("door_2", "dongFu"));
+      await page.waitForSelector(node("spiritFocusUI"), { state: "visible", timeout: 5000 });
+      await page.waitForTimeout(350);
+      await tapOutside(page);
+      await page.waitForSelector(node("spiritFocusUI"), { state: "hidden", timeout: 3000 });
+
+      await tab(page, 2);
+      check((await text(page, node("title_lable", "overWorld"))) === "page/overWorld", "back on the world map");
+    },
+  },
+  {
+    name: "a prepared save: the glow of a worn top-quality piece, the slot dot, badge 0, 29 of 50 cells, 2 years",
+    async run(ctx) {
+      const page = ctx.page;
+      await enterAsNewPlayer(page, ctx.gameUrl);
+      const player = await stored(page, constants.localCache.player);
+      const snap = await stored(page, constants.localCache.playerSnapData);
+      const elixirs = readFileSync(resolve(import.meta.dirname, "../data/t_item.csv"), "utf8")
+        .split("\r\n")
+        .slice(3)
+        .map((line) => line.split(","))
+        .filter((cells) => cells[6] === "2")
+        .slice(0, 20)
+        .map((cells) => cells[0]);
+      let uid = 700000;
+      const pack = [
+        piece("11010", 1, { color: 5, isEquipped: true }, uid++),
+        piece("11020", 2, { isEquipped: true }, uid++),
+        piece("11030", 3, { isEquipped: true }, uid++),
+        piece("11040", 4, { level: 12 }, uid++),
+        ...[1, 1, 1, 2, 2, 2, 3, 3].map((slot) => piece(`110${slot}0`, slot, {}, uid++)),
+        ...elixirs.map((id) => ({ id, count: 3, tbType: 1, type: 2, use_num: 0 })),
+      ];
+      const records: [string, unknown][] = [
+        [constants.localCache.player, { ...player, level: 12 }],
+        [constants.localCache.playerSnapData, { ...snap, isNeedGuide: false }],
+        [constants.localCache.storageData, pack],
+        [constants.localCache.totalOnlineTimeData, { totalSeconds: 2000 }],
+      ];
+      const entries = records.map(([key, value]) => [key, encrypt(JSON.stringify(value))]);
+      // Written before the game's scripts run on the next load, and only on that load.
+      await page.addInitScript((list) => {
+        if (sessionStorage.getItem("prepared")) return;
+        for (const [key, value] of list) localStorage.setItem(key, value);
+        sessionStorage.setItem("prepared", "1");
+      }, entries);
+      await page.reload();
+      await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
+      await tapNode(page, node("start_btn", "Canvas"));
+      await page.waitForSelector(node("wear_equip_item", "equip_1"), { state: "attached", timeout: 8000 });
+      await page.waitForSelector(node("fleeting_02", "equip_1"), { state: "visible", timeout: 5000 });
+      check(await page.locator(node("red_radio", "equip_4")).isVisible(), "no dot on the empty slot with a spare");
+      check(!(await page.locator(node("red_radio", "equip_5")).isVisible()), "a dot on a slot without pieces");
+      check(!(await page.locator(node("red_radio", "equip_1")).isVisible()), "a dot beside a worn piece");
+      check(await page.locator(node("red_radio", "tab_0")).isVisible(), "no badge on tab 0");
+      check((await text(page, node("cultivationLevel"))) === "[筑基前期] Lv.12", "realm line at level 12");
+      await page.waitForTimeout(700);
+      await ctx.screenshot("pages-9-prepared-character");
+
+      await tab(page, 1);
+      check((await text(page, node("storageNumLable"))) === "储物空间: 29 / 50", "storage label of the prepared pack");
+      await ctx.screenshot("pages-10-prepared-storage");
+      await tapNode(page, node("segment_3"));
+      await page.waitForTimeout(300);
+      check((await text(page, node("storageNumLable"))) === "储物空间: 29 / 50", "the label on 全部");
+      await ctx.screenshot("pages-11-prepared-storage-all");
+
+      await tab(page, 3);
+      await ctx.screenshot("pages-12-prepared-celestia");
+      await tab(page, 4);
+      check((await text(page, node("timeLabel"))) === "修道2载", "years of a 2,000 s save");
+      check((await text(page, node("dan_name_lable"))) === "12级·筑基前期", "realm of level 12");
+      await ctx.screenshot("pages-13-prepared-dongfu");
+    },
+  },
+];
