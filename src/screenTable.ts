@@ -9,6 +9,8 @@ import "./startup/launchScene";
 import "./pages/startScene";
 import "./pages/standIns";
 import "./growth/equipBoxItem";
+import "./growth/alchemyData";
+import "./pages/relicData";
 import "./battle/maps/mapPrefabs";
 import { enterBattleScreen } from "./battle/battleView";
 import { startBattleScreen } from "./battle/startBattleUI";

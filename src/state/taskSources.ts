@@ -19,8 +19,6 @@ declare module "../framework/serviceRegistry" {
     tzBossDataIns: CounterModel<"successCount"> & { setDamageValue(damage: number): number };
     /** The secret realm: battles won. */
     longevityDataIns: CounterModel<"successCount">;
-    /** The alchemy room: pills refined for the task. */
-    alchemyDataIns: CounterModel<"alchemyCount">;
     /** The gourds: opening presses. */
     chestDataIns: CounterModel<"turnCount">;
   }
