@@ -57,7 +57,7 @@ function fillPack(records: number): void {
   // Fill in each stack's `type` from its row, as the pack store does when it inserts a stack.
   for (const r of pack)
     if (Number(r.tbType) === TableType.ITEM)
-      r.type = storageDataIns.itemTable.find((row) => String(row.id) === r.id)?.type;
+      r.type = Number(storageDataIns.itemTable.find((row) => String(row.id) === r.id)?.type ?? 0);
 }
 
 async function openPage(): Promise<storage> {
