@@ -1,7 +1,12 @@
-// A small static file server for the built game, on loopback only.
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+// A small static file server for the built game, on loopback only. Text files are sent compressed
+// (brotli or gzip, as the browser accepts) with an ETag; the build's content-hashed files under assets/
+// may be kept by the browser for good, so a reload asks again only for the page, which answers
+// "not modified" while it is unchanged.
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -19,10 +24,67 @@ const MIME: Record<string, string> = {
   ".mp3": "audio/mpeg",
   ".ogg": "audio/ogg",
 };
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".csv", ".txt", ".svg", ".wasm"]);
+/** The build names these files after their content ("assets/index-BDZAZGfH.js"): a new content, a new name. */
+const CONTENT_NAMED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
+}
+
+interface Served {
+  mtimeMs: number;
+  size: number;
+  etag: string;
+  body: Buffer;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+/** What a file is sent as, read (and compressed) once per version of the file. */
+function servedFile(cache: Map<string, Served>, file: string): Served {
+  const st = statSync(file);
+  const known = cache.get(file);
+  if (known && known.mtimeMs === st.mtimeMs && known.size === st.size) return known;
+  const body = readFileSync(file);
+  const etag = `"${createHash("sha256").update(body).digest("base64url").slice(0, 22)}"`;
+  const served: Served = { mtimeMs: st.mtimeMs, size: st.size, etag, body };
+  cache.set(file, served);
+  return served;
+}
+
+function encodingFor(req: IncomingMessage): "br" | "gzip" | null {
+  const accept = String(req.headers["accept-encoding"] ?? "");
+  const offers = accept.split(",").map((part) => {
+    const [name, ...params] = part.trim().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    return { name: name.trim().toLowerCase(), q: q ? Number(q.slice(2)) : 1 };
+  });
+  const ok = (name: string) => offers.some((o) => o.name === name && o.q > 0);
+  return ok("br") ? "br" : ok("gzip") ? "gzip" : null;
+}
+
+function compressed(served: Served, encoding: "br" | "gzip"): Buffer {
+  if (encoding === "br") {
+    served.br ??= brotliCompressSync(served.body, {
+      // quality 5: all of the game's files in about 60 ms, a seventh larger than the slowest setting
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: served.body.length },
+    });
+    return served.br;
+  }
+  served.gzip ??= gzipSync(served.body, { level: 6 });
+  return served.gzip;
+}
+
+/** True when the request's If-None-Match names this ETag (or is "*"). */
+function notModified(req: IncomingMessage, etag: string): boolean {
+  const tags = req.headers["if-none-match"];
+  if (!tags) return false;
+  return tags.split(",").some((t) => {
+    const tag = t.trim().replace(/^W\//, "");
+    return tag === etag || tag === "*";
+  });
 }
 
 /**
@@ -36,6 +98,7 @@ export function serveStatic(
   headers: Record<string, string> = {},
 ): Promise<StaticServer> {
   const root = resolve(dir);
+  const files = new Map<string, Served>();
   const server: Server = createServer((req, res) => {
     let pathname: string;
     try {
@@ -54,12 +117,27 @@ export function serveStatic(
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
-    res.writeHead(200, {
-      "content-type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
-      "cache-control": "no-cache",
+    const served = servedFile(files, file);
+    const ext = extname(file).toLowerCase();
+    const common: Record<string, string> = {
+      etag: served.etag,
+      "cache-control": CONTENT_NAMED.test(pathname) ? "public, max-age=31536000, immutable" : "no-cache",
+      ...(COMPRESSIBLE.has(ext) ? { vary: "accept-encoding" } : {}),
       ...headers,
+    };
+    if (notModified(req, served.etag)) {
+      res.writeHead(304, common).end();
+      return;
+    }
+    const encoding = COMPRESSIBLE.has(ext) ? encodingFor(req) : null;
+    const body = encoding ? compressed(served, encoding) : served.body;
+    res.writeHead(200, {
+      "content-type": MIME[ext] ?? "application/octet-stream",
+      "content-length": String(body.length),
+      ...(encoding ? { "content-encoding": encoding } : {}),
+      ...common,
     });
-    createReadStream(file).pipe(res);
+    res.end(req.method === "HEAD" ? undefined : body);
   });
   return new Promise((resolveServer, reject) => {
     server.once("error", reject);

@@ -7,7 +7,7 @@ import { flushFrameEnd } from "../frame-end";
 import { setDirtyListener } from "../node";
 import { screen } from "../screen";
 import { setTextMeasurer } from "../text-measure";
-import { bundledDataSource, bundledImageUrls } from "./bundled-data";
+import { bundledDataSource, bundledImageUrls, prefetchBundledData } from "./bundled-data";
 import { createCanvasMeasurer } from "./canvas-measure";
 import { DomRenderer } from "./dom-renderer";
 import { setImageUrls } from "./placeholder";
@@ -33,6 +33,7 @@ export function bootBrowser(options: BrowserBootOptions = {}): BrowserEngine {
   setAudioBackend(webAudioBackend);
   unlockAudioOnGesture(document);
   setTextSource(bundledDataSource);
+  prefetchBundledData();
   setImageUrls(bundledImageUrls());
   screen.setFitPolicy("show-all");
 

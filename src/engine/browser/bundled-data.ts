@@ -21,6 +21,14 @@ export const bundledDataSource: TextSource = {
   },
 };
 
+/**
+ * Starts fetching every bundled csv file now, so the tables are on their way from the first moment of the
+ * launch; the later reads get the same loads. A failure here is left to those reads to report.
+ */
+export function prefetchBundledData(): void {
+  for (const load of Object.values(files)) load().catch(() => {});
+}
+
 /** Image files under assets/ (none are shipped yet), keyed by path without extension. */
 export function bundledImageUrls(): Record<string, string> {
   const urls = import.meta.glob("/assets/**/*.{png,jpg,jpeg,webp}", {

@@ -59,10 +59,30 @@ export function hasDrawnContent(node: Node): boolean {
   return !!(d.sprite || d.label || d.rich || d.edit || d.gfx || d.mask || d.skeleton || d.particles);
 }
 
-/** (Re)draws the node's own content into the first child element of class "c". */
+/**
+ * (Re)draws the node's own content: a plain sprite (nothing else drawn on the node, no fill, grey or mask)
+ * on the node's own element; anything else into the first child element of class "c".
+ */
 export function drawContent(node: Node, el: HTMLElement): void {
   const { sprite, label, rich, edit, gfx, skeleton, mask } = drawersOf(node);
   applyMask(node, mask, el);
+  const plainSprite =
+    sprite &&
+    sprite.enabled &&
+    sprite.type !== "filled" &&
+    !sprite.grayscale &&
+    !(mask && mask.enabled) &&
+    !label &&
+    !rich &&
+    !edit &&
+    !gfx &&
+    !skeleton;
+  if (plainSprite) {
+    contentOf(el, false)?.remove();
+    drawSpriteOn(node, sprite, el);
+    return;
+  }
+  clearSpriteOn(el);
   if (!sprite && !label && !rich && !edit && !gfx && !skeleton) {
     contentOf(el, false)?.remove();
     return;
@@ -108,6 +128,26 @@ function resetBox(box: HTMLElement): void {
 
 export function cssColor(c: Readonly<Color>, alpha = 1): string {
   return `rgba(${c.r}, ${c.g}, ${c.b}, ${((c.a ?? 255) / 255) * alpha})`;
+}
+
+/** Elements that carry their node's sprite themselves, with the style properties it set. */
+const spriteOnElement = new WeakMap<HTMLElement, string[]>();
+
+function drawSpriteOn(node: Node, sprite: Sprite, el: HTMLElement): void {
+  clearSpriteOn(el);
+  const path = sprite.framePath;
+  if (!path) return;
+  const style = placeholderStyle(path, node.color, node.width, node.height);
+  Object.assign(el.style, style);
+  spriteOnElement.set(el, Object.keys(style));
+}
+
+function clearSpriteOn(el: HTMLElement): void {
+  const props = spriteOnElement.get(el);
+  if (!props) return;
+  const s = el.style as unknown as Record<string, string>;
+  for (const p of props) s[p] = "";
+  spriteOnElement.delete(el);
 }
 
 function drawSprite(node: Node, sprite: Sprite, box: HTMLElement): void {
