@@ -39,7 +39,7 @@ export function buildGoodGeneralUI(): Node {
   const mark = makeBox("fragment", ui.face.frame.node, 40, 40, { x: 40, y: 40, color: colors.red });
   makeLabel("caption", mark, "碎", { size: 24, color: colors.white, bold: true });
   ui.fragment = mark;
-  ui.have_lable = makeLabel("have_lable", panel, "", { x: 40, y: 120, size: 26, width: 360 });
+  ui.have_lable = makeLabel("have_lable", panel, "", { x: 40, y: 90, size: 26, width: 360 });
   ui.have_lable.horizontalAlign = "left";
   addCloseHint(panel);
   return root;

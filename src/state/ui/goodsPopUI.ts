@@ -194,7 +194,7 @@ export function buildGoodsPopUI(): Node {
   ui.uiBG = panel;
   ui.title = addTitle(panel, "道具");
   ui.face = buildItemFace(panel, 200);
-  ui.have_lable = makeLabel("have_lable", panel, "", { x: 40, y: 190, size: 26, width: 360 });
+  ui.have_lable = makeLabel("have_lable", panel, "", { x: 40, y: 160, size: 26, width: 360 });
   ui.have_lable.horizontalAlign = "left";
 
   const track = makeBox("slider", panel, 360, 24, { y: -110, color: colors.muted });

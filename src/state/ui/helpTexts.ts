@@ -302,12 +302,12 @@ export const helpPages: readonly HelpPage[] = [
   },
 ];
 
-/** A page's body as rich text: each heading in gold, its points numbered 1、 2、 and so on. */
+/** A page's body as rich text: each heading in rust, its points numbered 1、 2、 and so on. */
 export function helpBody(page: HelpPage): string {
   return page.sections
     .map(
       (section) =>
-        `<color=#FAD678><b>${section.heading}</b></color><br/>` +
+        `<color=#A0522D><b>${section.heading}</b></color><br/>` +
         section.points.map((point, i) => `${i + 1}、${point}`).join("<br/>"),
     )
     .join("<br/><br/>");
