@@ -1,6 +1,7 @@
 // The rewards pop-up opened with thirty rewards (already granted, as after a battle): the grid of
-// thirty item cells built and laid out, and the frame that follows. Once with cells made new, once
-// with the cells the last opening gave back to the pool. Runs on import.
+// thirty item cells laid out, and the frame that follows. Once with the pop-up and its cells built
+// new (its first opening), once reopening the pop-up kept from before, whose cells are reused.
+// Runs on import.
 import { readFileSync, readdirSync } from "node:fs";
 import { defineBundle } from "../src/engine/assets";
 import { prefabSource, spriteFrameSource } from "../src/engine/asset-sources";
@@ -9,7 +10,6 @@ import { Node } from "../src/engine/node";
 import { registeredPrefabPaths } from "../src/engine/prefabs";
 import { resetEngine, step } from "../src/engine/testing";
 import { csvMgr } from "../src/framework/csvManager";
-import { poolManager } from "../src/framework/poolManager";
 import { uiMgr } from "../src/framework/ui/uiManager";
 import "../src/state/models";
 import { TableType, storageDataIns, type RewardRecord } from "../src/state/storageData";
@@ -55,11 +55,14 @@ const params = {
 // The pop-up's own node is made once in the game; make it before measuring.
 await uiMgr.show(PATH, [{ rewardDatas: [] }]);
 
-async function measure(freshCells: boolean): Promise<number> {
+async function measure(fresh: boolean): Promise<number> {
   const samples: number[] = [];
   for (let i = 0; i < WARMUP + RUNS; i++) {
     uiMgr.hide(PATH);
-    if (freshCells) poolManager.clearPool("item_storage");
+    if (fresh) {
+      uiMgr.panels.get(PATH)?.destroy();
+      uiMgr.panels.delete(PATH);
+    }
     const t0 = performance.now();
     await uiMgr.show(PATH, [params]);
     step();
@@ -70,10 +73,10 @@ async function measure(freshCells: boolean): Promise<number> {
 }
 
 const fresh = await measure(true);
-const pooled = await measure(false);
+const reopened = await measure(false);
 console.log(
-  `rewards pop-up, 30 cells built and shown (with the next frame): median ${fresh.toFixed(3)} ms with new cells, ` +
-    `${pooled.toFixed(3)} ms with pooled cells`,
+  `rewards pop-up of 30 rewards shown, with the next frame: median ${fresh.toFixed(3)} ms built new ` +
+    `(pop-up and 30 cells), ${reopened.toFixed(3)} ms reopened (cells reused)`,
 );
 uiMgr.hide(PATH);
 resetEngine();

@@ -28,6 +28,12 @@ import { celestiaScreen } from "./pages/celestia";
 import { dongFuScreen } from "./pages/dongFu";
 import { palyerAttrScreen } from "./pages/palyerAttrUI";
 import { combatRaiseScreen } from "./pages/combatRaiseUI";
+import { rewardsScreen } from "./state/ui/rewardsUI";
+import { goodsPopScreen } from "./state/ui/goodsPopUI";
+import { goodGeneralScreen } from "./state/ui/goodGeneralUI";
+import { descriptionScreen } from "./state/ui/descriptionUI";
+import { hintPopScreen } from "./state/ui/hintPopUI";
+import { packDilatationScreen } from "./state/ui/packDilatationUI";
 
 /** Every declared screen, by module. */
 export const screens: readonly ScreenDeclaration<any>[] = [
@@ -47,6 +53,12 @@ export const screens: readonly ScreenDeclaration<any>[] = [
   battleFailScreen,
   battleMapScreen,
   battleDestinedScreen,
+  rewardsScreen,
+  goodsPopScreen,
+  goodGeneralScreen,
+  descriptionScreen,
+  hintPopScreen,
+  packDilatationScreen,
 ];
 
 /**

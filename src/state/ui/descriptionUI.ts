@@ -1,18 +1,10 @@
 // The help pop-up: one of fifteen static pages, chosen by the opening screen's help type. The page
 // shown scales in, and a touch outside it closes the pop-up.
 import type { Node } from "../../engine/node";
-import { registerPrefab } from "../../engine/prefabs";
 import { constants } from "../../framework/constants";
+import { declarePopup } from "../../framework/ui/declareScreen";
 import { popupBase } from "../../framework/ui/popupBase";
-import {
-  addCloseHint,
-  addTitle,
-  colors,
-  dimBackdrop,
-  makeBox,
-  makeNode,
-  makeScrollText,
-} from "../../framework/ui/uiKit";
+import { addCloseHint, addTitle, colors, makeBox, makeScrollText } from "../../framework/ui/uiKit";
 import { helpBody, helpPages } from "./helpTexts";
 
 /** The help pages, by the screen that opens them. */
@@ -61,8 +53,6 @@ export class descriptionUIClass {
 }
 
 export class descriptionUI extends popupBase {
-  static override componentName = "descriptionUI";
-
   showUIs: descriptionUIClass[] = [];
   /** The page on show, and its type. */
   showNode: Node | null = null;
@@ -95,18 +85,18 @@ function buildPage(parent: Node, type: DesUIType): Node {
   return page;
 }
 
-export function buildDescriptionUI(): Node {
-  const root = makeNode("descriptionUI", null, 750, 1334);
-  root.blockInput = true;
-  dimBackdrop(root);
-  const ui = root.addComponent(descriptionUI);
-  for (let type = DesUIType.DesBaoXiangType; type <= DesUIType.DesSmithyDesUIType; type++) {
-    const page = new descriptionUIClass();
-    page.type = type;
-    page.node = buildPage(root, type);
-    ui.showUIs.push(page);
-  }
-  return root;
-}
-
-registerPrefab(constants.prefabsName.descriptionUI, buildDescriptionUI);
+export const descriptionScreen = declarePopup({
+  path: constants.prefabsName.descriptionUI,
+  component: descriptionUI,
+  // Each page is its own panel; the one on show is the content.
+  panel: null,
+  build(ui, root) {
+    for (let type = DesUIType.DesBaoXiangType; type <= DesUIType.DesSmithyDesUIType; type++) {
+      const page = new descriptionUIClass();
+      page.type = type;
+      page.node = buildPage(root, type);
+      ui.showUIs.push(page);
+    }
+    ui.uiBG = ui.showUIs[0].node;
+  },
+});

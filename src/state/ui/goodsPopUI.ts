@@ -6,18 +6,10 @@ import { Slider } from "../../engine/ui/slider";
 import { Label } from "../../engine/ui/label";
 import { constants } from "../../framework/constants";
 import msgHints from "../../framework/ui/msgHints";
+import { declarePopup } from "../../framework/ui/declareScreen";
 import { popupBase } from "../../framework/ui/popupBase";
 import { uiMgr } from "../../framework/ui/uiManager";
-import {
-  addCloseHint,
-  addTitle,
-  colors,
-  makeBox,
-  makeButton,
-  makeLabel,
-  makeNode,
-  makePopupFrame,
-} from "../../framework/ui/uiKit";
+import { addTitle, colors, makeBox, makeButton, makeLabel, makeNode } from "../../framework/ui/uiKit";
 import { num, sameId, type RewardRecord } from "../packRecords";
 import { playerDataIns } from "../playerData";
 import { EnterBattlePageType, StockType } from "../stateTypes";
@@ -55,8 +47,6 @@ export function goodsTitle(type: unknown): string {
 export const quantityAt = (progress: number, count: number) => Math.floor(progress * count + 0.5);
 
 export class goodsPopUI extends popupBase {
-  static override componentName = "goodsPopUI";
-
   title: Label | null = null;
   face: ItemFace | null = null;
   have_lable: Label | null = null;
@@ -188,40 +178,39 @@ function buildFloatText(): Node {
   return node;
 }
 
-export function buildGoodsPopUI(): Node {
-  const { root, panel } = makePopupFrame("goodsPopUI", 620, 760, false);
-  const ui = root.addComponent(goodsPopUI);
-  ui.uiBG = panel;
-  ui.title = addTitle(panel, "道具");
-  ui.face = buildItemFace(panel, 200);
-  ui.have_lable = makeLabel("have_lable", panel, "", { x: 40, y: 160, size: 26, width: 360 });
-  ui.have_lable.horizontalAlign = "left";
-
-  const track = makeBox("slider", panel, 360, 24, { y: -110, color: colors.muted });
-  const fill = makeBox("fill", track, 360, 24, { color: colors.jade });
-  fill.setAnchorPoint(0, 0.5);
-  fill.x = -180;
-  const slider = track.addComponent(Slider);
-  slider.handle = makeBox("handle", track, 36, 48, { color: colors.gold });
-  track.on("slide", (s: Slider) => ui.sliderCallback(s));
-  ui.slider = slider;
-  ui.fill = fill;
-  const count = (data: string) => ui.countBtnTouch(data);
-  makeButton("minus_btn", panel, 64, 64, count, { x: -240, y: -110, caption: "-", data: "0" });
-  makeButton("plus_btn", panel, 64, 64, count, { x: 240, y: -110, caption: "+", data: "1" });
-  ui.num_lable = makeLabel("num_lable", panel, "", { y: -170, size: 28 });
-
-  const act = (data: string) => ui.lossUsePelletBtn(data);
-  makeButton("loss_btn", panel, 200, 76, act, { x: -130, y: -290, caption: "丢弃", data: "0", color: colors.muted });
-  ui.use_btn = makeButton("use_btn", panel, 200, 76, act, { x: 130, y: -290, caption: "使用", data: "1" }).node;
-  const text = instantiate(FLOAT_TEXT_PATH);
-  text.setPosition(0, 40);
-  panel.addChild(text);
-  text.active = false;
-  ui.text_node = text;
-  addCloseHint(panel);
-  return root;
-}
-
 registerPrefab(FLOAT_TEXT_PATH, buildFloatText);
-registerPrefab(constants.prefabsName.goodsPopUI, buildGoodsPopUI);
+
+export const goodsPopScreen = declarePopup({
+  path: constants.prefabsName.goodsPopUI,
+  component: goodsPopUI,
+  panel: { width: 620, height: 760 },
+  build(ui, panel) {
+    ui.title = addTitle(panel, "道具");
+    ui.face = buildItemFace(panel, 200);
+    ui.have_lable = makeLabel("have_lable", panel, "", { x: 40, y: 160, size: 26, width: 360 });
+    ui.have_lable.horizontalAlign = "left";
+
+    const track = makeBox("slider", panel, 360, 24, { y: -110, color: colors.muted });
+    const fill = makeBox("fill", track, 360, 24, { color: colors.jade });
+    fill.setAnchorPoint(0, 0.5);
+    fill.x = -180;
+    const slider = track.addComponent(Slider);
+    slider.handle = makeBox("handle", track, 36, 48, { color: colors.gold });
+    track.on("slide", (s: Slider) => ui.sliderCallback(s));
+    ui.slider = slider;
+    ui.fill = fill;
+    const count = (data: string) => ui.countBtnTouch(data);
+    makeButton("minus_btn", panel, 64, 64, count, { x: -240, y: -110, caption: "-", data: "0" });
+    makeButton("plus_btn", panel, 64, 64, count, { x: 240, y: -110, caption: "+", data: "1" });
+    ui.num_lable = makeLabel("num_lable", panel, "", { y: -170, size: 28 });
+
+    const act = (data: string) => ui.lossUsePelletBtn(data);
+    makeButton("loss_btn", panel, 200, 76, act, { x: -130, y: -290, caption: "丢弃", data: "0", color: colors.muted });
+    ui.use_btn = makeButton("use_btn", panel, 200, 76, act, { x: 130, y: -290, caption: "使用", data: "1" }).node;
+    const text = instantiate(FLOAT_TEXT_PATH);
+    text.setPosition(0, 40);
+    panel.addChild(text);
+    text.active = false;
+    ui.text_node = text;
+  },
+});

@@ -1,16 +1,14 @@
 // The confirmation pop-up: a question with "取消" and "确认", or a watch-advert button in place of the
 // confirm button. Only confirming runs the caller's callback, once, after the pop-up is hidden.
 import type { Node } from "../../engine/node";
-import { registerPrefab } from "../../engine/prefabs";
 import type { Label } from "../../engine/ui/label";
 import { constants } from "../../framework/constants";
+import { declarePopup } from "../../framework/ui/declareScreen";
 import { popupBase } from "../../framework/ui/popupBase";
-import { addTitle, colors, makeButton, makeLabel, makePopupFrame } from "../../framework/ui/uiKit";
+import { addTitle, colors, makeButton, makeLabel } from "../../framework/ui/uiKit";
 import { utils } from "../../framework/utils";
 
 export class hintPopUI extends popupBase {
-  static override componentName = "hintPopUI";
-
   content_lable: Label | null = null;
   btn_normal: Node | null = null;
   btn_video: Node | null = null;
@@ -40,36 +38,26 @@ export class hintPopUI extends popupBase {
   }
 }
 
-export function buildHintPopUI(): Node {
-  const { root, panel } = makePopupFrame("hintPopUI", 560, 360);
-  const ui = root.addComponent(hintPopUI);
-  ui.uiBG = panel;
-  addTitle(panel, "提示");
-  ui.content_lable = makeLabel("content_lable", panel, "是否确认？", { y: 20, width: 480, size: 28 });
-  const click = (data: string) => ui.bottomClikBtn(data);
-  makeButton("btn_cancel", panel, 200, 72, click, {
-    x: -120,
-    y: -120,
-    caption: "取消",
-    data: "0",
-    color: colors.muted,
-  });
-  ui.btn_normal = makeButton("btn_normal", panel, 200, 72, click, { x: 120, y: -120, caption: "确认", data: "1" }).node;
-  ui.btn_video = makeButton("btn_video", panel, 200, 72, click, {
-    x: 120,
-    y: -120,
-    caption: "观看广告",
-    data: "1",
-  }).node;
-  ui.btn_video.active = false;
-  makeButton("btn_close", panel, 56, 56, click, {
-    x: panel.width / 2 - 36,
-    y: panel.height / 2 - 36,
-    caption: "×",
-    data: "0",
-    color: colors.muted,
-  });
-  return root;
-}
-
-registerPrefab(constants.prefabsName.hintPopUI, buildHintPopUI);
+export const hintPopScreen = declarePopup({
+  path: constants.prefabsName.hintPopUI,
+  component: hintPopUI,
+  panel: { width: 560, height: 360 },
+  build(ui, panel) {
+    addTitle(panel, "提示");
+    ui.content_lable = makeLabel("content_lable", panel, "是否确认？", { y: 20, width: 480, size: 28 });
+    const click = (data: string) => ui.bottomClikBtn(data);
+    const button = (name: string, x: number, caption: string, data: string, color = colors.jade) =>
+      makeButton(name, panel, 200, 72, click, { x, y: -120, caption, data, color }).node;
+    button("btn_cancel", -120, "取消", "0", colors.muted);
+    ui.btn_normal = button("btn_normal", 120, "确认", "1");
+    ui.btn_video = button("btn_video", 120, "观看广告", "1");
+    ui.btn_video.active = false;
+    makeButton("btn_close", panel, 56, 56, click, {
+      x: panel.width / 2 - 36,
+      y: panel.height / 2 - 36,
+      caption: "×",
+      data: "0",
+      color: colors.muted,
+    });
+  },
+});

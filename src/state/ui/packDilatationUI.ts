@@ -1,19 +1,18 @@
 // The pack expansion dialog: the next step of the paid ladder with its cost, and up to three
 // rewarded-video expansions a day. The inventory page opens it and is redrawn after each expansion.
-import type { Node } from "../../engine/node";
-import { instantiate, registerPrefab } from "../../engine/prefabs";
+import { instantiate } from "../../engine/prefabs";
 import type { Label } from "../../engine/ui/label";
 import { constants } from "../../framework/constants";
 import msgHints from "../../framework/ui/msgHints";
+import { declarePopup } from "../../framework/ui/declareScreen";
 import { popupBase } from "../../framework/ui/popupBase";
-import { uiMgr } from "../../framework/ui/uiManager";
-import { addTitle, colors, makeButton, makeLabel, makePopupFrame } from "../../framework/ui/uiKit";
+import { addTitle, colors, makeButton, makeLabel } from "../../framework/ui/uiKit";
 import { platformSystem } from "../../platform/platformSystem";
 import { packDataIns } from "../packData";
 import { num, sameId } from "../packRecords";
 import { StockType } from "../stateTypes";
 import { storageDataIns } from "../storageData";
-import { DesUIType } from "./descriptionUI";
+import { descriptionScreen, DesUIType } from "./descriptionUI";
 import { attrElixirValue, redrawInventory } from "./itemPopups";
 import { ITEM_CELL_PATH, itemType, storageItem } from "./storageItem";
 
@@ -21,8 +20,6 @@ export const NO_VIDEOS_LEFT = "当日广告次数已用完，次日刷新。";
 export const LADDER_DONE = "已扩容的最大次数，可每日观看广告扩容!";
 
 export class packDilatationUI extends popupBase {
-  static override componentName = "packDilatationUI";
-
   cost_item: storageItem | null = null;
   des_lable: Label | null = null;
   video_lable: Label | null = null;
@@ -92,7 +89,7 @@ export class packDilatationUI extends popupBase {
   }
 
   packExpansionDes(): void {
-    void uiMgr.show(constants.prefabsName.descriptionUI, [DesUIType.DesPackDilatationUIType]);
+    void descriptionScreen.open(DesUIType.DesPackDilatationUIType);
   }
 
   private showVideoCount(): void {
@@ -102,37 +99,28 @@ export class packDilatationUI extends popupBase {
   }
 }
 
-export function buildPackDilatationUI(): Node {
-  const { root, panel } = makePopupFrame("packDilatationUI", 620, 620);
-  const ui = root.addComponent(packDilatationUI);
-  ui.uiBG = panel;
-  addTitle(panel, "背包扩容");
-  ui.des_lable = makeLabel("des_lable", panel, "", { y: 150, size: 26, width: 540 });
-  const cell = instantiate(ITEM_CELL_PATH);
-  cell.setPosition(0, 20);
-  panel.addChild(cell);
-  ui.cost_item = cell.getComponent(storageItem);
-  makeButton("buy_btn", panel, 220, 80, () => ui.makePackDilatation(), { x: -140, y: -150, caption: "扩容" });
-  makeButton("video_btn", panel, 220, 80, () => ui.videoPackDiatation(), {
-    x: 140,
-    y: -150,
-    caption: "观看广告",
-    color: colors.night,
-  });
-  ui.video_lable = makeLabel("video_lable", panel, "", { x: 140, y: -215, size: 24, color: colors.muted });
-  makeButton("des_btn", panel, 56, 56, () => ui.packExpansionDes(), {
-    x: -panel.width / 2 + 40,
-    y: panel.height / 2 - 56,
-    caption: "?",
-    color: colors.muted,
-  });
-  makeButton("close_btn", panel, 56, 56, () => ui.close(), {
-    x: panel.width / 2 - 40,
-    y: panel.height / 2 - 56,
-    caption: "×",
-    color: colors.muted,
-  });
-  return root;
-}
-
-registerPrefab(constants.prefabsName.packDilatationUI, buildPackDilatationUI);
+export const packDilatationScreen = declarePopup({
+  path: constants.prefabsName.packDilatationUI,
+  component: packDilatationUI,
+  panel: { width: 620, height: 620 },
+  build(ui, panel) {
+    addTitle(panel, "背包扩容");
+    ui.des_lable = makeLabel("des_lable", panel, "", { y: 150, size: 26, width: 540 });
+    const cell = instantiate(ITEM_CELL_PATH);
+    cell.setPosition(0, 20);
+    panel.addChild(cell);
+    ui.cost_item = cell.getComponent(storageItem);
+    makeButton("buy_btn", panel, 220, 80, () => ui.makePackDilatation(), { x: -140, y: -150, caption: "扩容" });
+    makeButton("video_btn", panel, 220, 80, () => ui.videoPackDiatation(), {
+      x: 140,
+      y: -150,
+      caption: "观看广告",
+      color: colors.night,
+    });
+    ui.video_lable = makeLabel("video_lable", panel, "", { x: 140, y: -215, size: 24, color: colors.muted });
+    const corner = (name: string, x: number, caption: string, click: () => void) =>
+      makeButton(name, panel, 56, 56, click, { x, y: panel.height / 2 - 56, caption, color: colors.muted });
+    corner("des_btn", -panel.width / 2 + 40, "?", () => ui.packExpansionDes());
+    corner("close_btn", panel.width / 2 - 40, "×", () => ui.close());
+  },
+});

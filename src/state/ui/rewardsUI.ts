@@ -2,17 +2,18 @@
 // overflow) unless the battle has granted it already, and shows it as rows of five item cells under
 // a victory or a congratulations header. A tap outside the panel closes it.
 import type { Node } from "../../engine/node";
-import { getPrefab, registerPrefab } from "../../engine/prefabs";
+import { instantiate } from "../../engine/prefabs";
 import { stopAllTweensOf, tween } from "../../engine/tween";
 import { Mask } from "../../engine/ui/mask";
 import { ScrollView } from "../../engine/ui/scroll-view";
 import { constants } from "../../framework/constants";
+import { cellGrid, defineCell, type CellStrip } from "../../framework/ui/cells";
+import { declarePopup } from "../../framework/ui/declareScreen";
 import msgHints from "../../framework/ui/msgHints";
 import { popupBase } from "../../framework/ui/popupBase";
-import { poolManager } from "../../framework/poolManager";
 import { uiMgr } from "../../framework/ui/uiManager";
 import { utils } from "../../framework/utils";
-import { addCloseHint, colors, makeBox, makeLabel, makeNode, makePopupFrame } from "../../framework/ui/uiKit";
+import { colors, makeBox, makeLabel, makeNode } from "../../framework/ui/uiKit";
 import { sameId, type RewardRecord } from "../packRecords";
 import { EnterBattlePageType, TableType, type SendRewardResult } from "../stateTypes";
 import { storageDataIns } from "../storageData";
@@ -40,24 +41,43 @@ export interface RewardsUIParams {
 /** The close callback; a function it returns runs after the pop-up is hidden. */
 export type RewardsClose = () => unknown;
 
-export const REWARDS_PATH = constants.prefabsName.rewardsUI;
 const COLUMNS = 5;
 const GAP = 15;
+/** Width of the grid's view: five cells and four gaps. */
+const MASK_WIDTH = 620;
+/** Side of a cell: five cells and four gaps of 15 fill the view. */
+export const REWARD_CELL_SIDE = (MASK_WIDTH - (COLUMNS - 1) * GAP) / COLUMNS;
 const MAX_ROWS = 5;
 const ICON_SCALE = 0.65;
 const CELL_DELAY = 0.03;
 const CELL_GROW = 0.03;
 
-export class rewardsUI extends popupBase {
-  static override componentName = "rewardsUI";
+/** A reward of the grid: the shared item cell in its battle mode, its icon at 0.65. */
+const rewardCell = defineCell({
+  name: "reward_item",
+  width: REWARD_CELL_SIDE,
+  height: REWARD_CELL_SIDE,
+  build(cell) {
+    const node = instantiate(ITEM_CELL_PATH);
+    cell.addChild(node);
+    const item = node.getComponent(storageItem)!;
+    item.setSide(REWARD_CELL_SIDE);
+    return item;
+  },
+  bind(item: storageItem, record: ItemRecord) {
+    void item.init(record, itemType.battleStartEndType);
+    item.goodSp?.node.setScale(ICON_SCALE);
+  },
+});
 
+export class rewardsUI extends popupBase {
   top_node: Node | null = null;
   sl_tips: Node | null = null;
   gx_tips: Node | null = null;
-  /** The clipped view of the grid; its width sets the cell size. */
+  /** The clipped view of the grid. */
   mask: Node | null = null;
   scrollView: ScrollView | null = null;
-  content: Node | null = null;
+  grid: CellStrip<ItemRecord> | null = null;
 
   params: RewardsUIParams = {
     rewardDatas: [],
@@ -68,7 +88,7 @@ export class rewardsUI extends popupBase {
   };
   /** Close callbacks not run yet: an opening while shown adds its own, none is dropped. */
   callbacks: RewardsClose[] = [];
-  /** The cells of the grid, in reward order. */
+  /** The item cells on show, in reward order. */
   cells: Node[] = [];
   /** The last grant's result (or the one reported). */
   result: SendRewardResult | null = null;
@@ -105,14 +125,14 @@ export class rewardsUI extends popupBase {
     else uiMgr.hide(this.popupPath, after);
   }
 
+  onDisable(): void {
+    this.settleCells();
+  }
+
   private takeCallbacks(): RewardsClose[] {
     const pending = this.callbacks;
     this.callbacks = [];
     return pending;
-  }
-
-  onDisable(): void {
-    this.releaseCells();
   }
 
   private playEntrance(): void {
@@ -139,39 +159,32 @@ export class rewardsUI extends popupBase {
   }
 
   private layout(): void {
-    this.releaseCells();
+    this.settleCells();
     const p = this.params;
     if (p.type === RewardsType.battleSuccessType) this.setHeader(true);
     else if (p.type === RewardsType.congratulatObtainType) this.setHeader(false);
     const rewards = Array.isArray(p.rewardDatas) ? p.rewardDatas : [];
-    if (rewards.length === 0) return;
+    const grid = this.grid;
+    if (rewards.length === 0) {
+      grid?.setItems([]);
+      return;
+    }
 
     this.result = p.needSendReward === false ? (p.info ?? null) : storageDataIns.sendReward(rewards, p.battleType);
     if (this.result?.isFull) msgHints.show(this.result.result);
+    if (!grid) return;
 
-    const mask = this.mask;
-    const content = this.content;
-    if (!mask || !content) return;
-    const side = (mask.width - (COLUMNS - 1) * GAP) / COLUMNS;
-    const rows = Math.ceil(rewards.length / COLUMNS);
-    const shownRows = Math.min(rows, MAX_ROWS);
+    const side = REWARD_CELL_SIDE;
+    const shownRows = Math.min(Math.ceil(rewards.length / COLUMNS), MAX_ROWS);
     const animate = p.showAnim === true && rewards.length > COLUMNS;
     this.resizeView(GAP * (shownRows - 1) + 40 + shownRows * side);
-
-    const width = Math.min(rewards.length, COLUMNS) * (side + GAP) - GAP;
-    const height = 20 + (rows - 1) * (side + GAP) + side + 20;
-    content.setContentSize(width, height);
-    const prefab = getPrefab(ITEM_CELL_PATH)!;
-    rewards.forEach((reward, i) => {
-      const cell = poolManager.getNode(prefab, content);
-      const row = Math.floor(i / COLUMNS);
-      const column = i % COLUMNS;
-      cell.setPosition(column * (side + GAP) + side / 2 - width / 2, -(20 + row * (side + GAP) + side / 2));
-      const item = cell.getComponent(storageItem)!;
-      item.setSide(side);
-      void item.init(this.displayRecord(reward), itemType.battleStartEndType);
-      item.goodSp?.node.setScale(ICON_SCALE);
-      if (animate) {
+    // As wide as its rightmost cell, so a single short row sits in the middle.
+    grid.node.width = Math.min(rewards.length, COLUMNS) * (side + GAP) - GAP;
+    grid.setItems(rewards.map((r) => this.displayRecord(r)));
+    this.cells = rewards.map((_, i) => grid.cell(i)!.children[0]);
+    if (animate) {
+      this.cells.forEach((cell, i) => {
+        const item = cell.getComponent(storageItem)!;
         cell.opacity = 0;
         cell.setScale(0, 1);
         tween(cell)
@@ -179,12 +192,8 @@ export class rewardsUI extends popupBase {
           .to(CELL_GROW, { opacity: 255, scaleX: 1, scaleY: 1 }, { easing: "backOut" })
           .call(() => item.showAnim())
           .start();
-      } else {
-        cell.opacity = 255;
-        cell.setScale(1);
-      }
-      this.cells.push(cell);
-    });
+      });
+    }
     this.scrollView?.scrollToTop();
   }
 
@@ -217,7 +226,7 @@ export class rewardsUI extends popupBase {
     if (!panel) return;
     panel.height = height + 160;
     mask.setPosition(0, panel.height / 2 - 100 - height / 2);
-    if (this.content) this.content.setPosition(0, height / 2);
+    this.grid?.node.setPosition(0, height / 2);
     if (this.top_node) {
       const y = panel.height / 2 + 10;
       this.top_node.y = y;
@@ -227,12 +236,12 @@ export class rewardsUI extends popupBase {
     if (hint) hint.y = -panel.height / 2 - 36;
   }
 
-  private releaseCells(): void {
+  /** Every cell whole and opaque again, its entrance stopped. */
+  private settleCells(): void {
     for (const cell of this.cells) {
       stopAllTweensOf(cell);
       cell.opacity = 255;
       cell.setScale(1);
-      poolManager.putNode(cell);
     }
     this.cells = [];
   }
@@ -243,31 +252,30 @@ function runAfter(value: unknown): void {
   if (typeof value === "function") value();
 }
 
-export function buildRewardsUI(): Node {
-  const { root, panel } = makePopupFrame("rewardsUI", 680, 460, false);
-  const ui = root.addComponent(rewardsUI);
-  ui.uiBG = panel;
-  panel.color = colors.paper;
-  const top = makeNode("top_node", panel, 420, 90, 0, panel.height / 2 + 10);
-  const victory = makeBox("sl_tips", top, 420, 90, { color: colors.red });
-  makeLabel("caption", victory, "挑战胜利", { size: 44, color: colors.gold, bold: true });
-  const congrats = makeBox("gx_tips", top, 420, 90, { color: colors.night });
-  makeLabel("caption", congrats, "恭喜获得", { size: 44, color: colors.gold, bold: true });
-  victory.active = false;
-  ui.top_node = top;
-  ui.sl_tips = victory;
-  ui.gx_tips = congrats;
-  const mask = makeNode("mask", panel, 620, 200);
-  mask.addComponent(Mask).type = "rect";
-  const content = makeNode("content", mask, 620, 0);
-  content.setAnchorPoint(0.5, 1);
-  const scroll = mask.addComponent(ScrollView);
-  scroll.content = content;
-  ui.mask = mask;
-  ui.content = content;
-  ui.scrollView = scroll;
-  addCloseHint(panel);
-  return root;
-}
-
-registerPrefab(REWARDS_PATH, buildRewardsUI);
+export const rewardsScreen = declarePopup({
+  path: constants.prefabsName.rewardsUI,
+  component: rewardsUI,
+  panel: { width: 680, height: 460, color: colors.paper },
+  build(ui, panel) {
+    const top = makeNode("top_node", panel, 420, 90, 0, panel.height / 2 + 10);
+    const victory = makeBox("sl_tips", top, 420, 90, { color: colors.red });
+    makeLabel("caption", victory, "挑战胜利", { size: 44, color: colors.gold, bold: true });
+    const congrats = makeBox("gx_tips", top, 420, 90, { color: colors.night });
+    makeLabel("caption", congrats, "恭喜获得", { size: 44, color: colors.gold, bold: true });
+    victory.active = false;
+    ui.top_node = top;
+    ui.sl_tips = victory;
+    ui.gx_tips = congrats;
+    const mask = makeNode("mask", panel, MASK_WIDTH, 200);
+    mask.addComponent(Mask).type = "rect";
+    const grid = cellGrid(mask, rewardCell, { name: "content", columns: COLUMNS, spacing: GAP, rowSpacing: GAP });
+    grid.node.setAnchorPoint(0.5, 1);
+    grid.layout.paddingTop = 20;
+    grid.layout.paddingBottom = 20;
+    const scroll = mask.addComponent(ScrollView);
+    scroll.content = grid.node;
+    ui.mask = mask;
+    ui.grid = grid;
+    ui.scrollView = scroll;
+  },
+});

@@ -1,9 +1,8 @@
 import type { TableRow } from "../../../src/framework/csvParser";
 import { inputSystem } from "../../../src/engine/input";
-import { NodeEvent } from "../../../src/engine/node";
+import { NodeEvent, type Node } from "../../../src/engine/node";
 import { run } from "../../../src/engine/testing";
 import msgHints from "../../../src/framework/ui/msgHints";
-import { poolManager } from "../../../src/framework/poolManager";
 import { uiMgr } from "../../../src/framework/ui/uiManager";
 import { packDataIns } from "../../../src/state/packData";
 import { EnterBattlePageType, MAILED_TEXT } from "../../../src/state/stateTypes";
@@ -42,7 +41,9 @@ afterEach(() => vi.restoreAllMocks());
 const open = (params: RewardsUIParams, cb?: () => unknown) => openScreen<rewardsUI>(PATH, params, cb);
 const isOpen = () => uiMgr.hasPageNode(PATH);
 const side = (ui: rewardsUI) => (ui.mask!.width - 60) / 5;
-const rowsIn = (ui: rewardsUI) => new Set(ui.cells.map((c) => c.y)).size;
+/** Where each cell sits in the grid (its slot of the grid's layout). */
+const slot = (cell: Node) => cell.parent!;
+const rowsIn = (ui: rewardsUI) => new Set(ui.cells.map((c) => slot(c).y)).size;
 const shownIds = (ui: rewardsUI) => ui.cells.map((c) => c.getComponent(storageItem)!.data!.id);
 
 function touchOutside(): void {
@@ -96,12 +97,14 @@ describe("grant and grid", () => {
   it("places cells in rows of five with gaps of 15, icons at 0.65", async () => {
     const ui = await open({ rewardDatas: rewardsOf(7) });
     const s = side(ui);
-    const [a, b, , , , f] = ui.cells;
+    const [a, b, , , , f] = ui.cells.map(slot);
     expect(b.x - a.x).toBeCloseTo(s + 15);
     expect(a.y - f.y).toBeCloseTo(s + 15);
     expect(f.x).toBeCloseTo(a.x);
-    expect(a.getComponent(storageItem)!.goodSp!.node.scaleX).toBe(0.65);
-    expect(a.width).toBeCloseTo(s);
+    // 20 above the first row, 20 below the last.
+    expect(ui.grid!.node.height).toBeCloseTo(20 + 2 * s + 15 + 20);
+    expect(ui.cells[0].getComponent(storageItem)!.goodSp!.node.scaleX).toBe(0.65);
+    expect(ui.cells[0].width).toBeCloseTo(s);
   });
 
   it("draws each cell from the reward over its table row over the held record's use count", async () => {
@@ -158,12 +161,16 @@ describe("grant and grid", () => {
     expect([ui.sl_tips!.active, ui.gx_tips!.active]).toEqual([false, true]);
   });
 
-  it("gives its cells back to the pool, whole and opaque, when it closes", async () => {
+  it("leaves its cells whole and opaque when it closes mid-entrance, and reuses them at the next opening", async () => {
     const ui = await open({ rewardDatas: rewardsOf(12), showAnim: true });
     const cells = [...ui.cells];
+    run(5);
     touchOutside();
-    expect(poolManager.getPoolSize("item_storage")).toBe(12);
-    expect(cells.every((c) => c.opacity === 255 && c.scaleX === 1 && !c.parent)).toBe(true);
+    run(40);
+    expect(cells.every((c) => c.opacity === 255 && c.scaleX === 1)).toBe(true);
+    await open({ rewardDatas: rewardsOf(3) });
+    expect(ui.cells).toEqual(cells.slice(0, 3));
+    expect(ui.grid!.node.children.filter((c) => c.active)).toHaveLength(3);
   });
 });
 
