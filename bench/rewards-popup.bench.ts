@@ -26,10 +26,8 @@ for (const f of readdirSync(dataDir).filter((f) => f.endsWith(".csv"))) {
   csvMgr.parser.addTable(f.slice(0, -4), readFileSync(new URL(f, dataDir), "utf8"));
 }
 const pictures = new Set<string>(["icon/color/def_frame", "icon/common/lock", "effects/atlas/fleeting_02"]);
-for (const r of [...storageDataIns.itemTable, ...storageDataIns.equipColorTable]) {
-  if (r.icon) pictures.add(String(r.icon));
-  if (r.color_img) pictures.add(String(r.color_img));
-}
+for (const r of storageDataIns.itemTable) pictures.add(String(r.icon));
+for (const r of storageDataIns.equipColorTable) pictures.add(String(r.color_img));
 defineBundle("prefabs", () => registeredPrefabPaths().map((p) => prefabSource(p)));
 defineBundle("resources", () => [
   ...[...pictures].map((p) => spriteFrameSource(p + "/spriteFrame")),
