@@ -179,23 +179,43 @@ export const tests: E2ETest[] = [
       await ctx.screenshot("pages-5-pack-expansion");
       await tapOutside(page);
       await page.waitForSelector(node("packDilatationUI"), { state: "hidden", timeout: 3000 });
+      // "返回" goes back to the tab before: the character page.
+      await tapNode(page, node("back_btn"));
+      await page.waitForTimeout(900);
+      check(
+        (await text(page, node("cultivationLevel"))) === "[引气入体] Lv.1",
+        "back did not return to the character page",
+      );
+      await tab(page, 1);
 
       await tab(page, 3);
       check((await text(page, node("combat_lable", "celestia"))) === "战力:1080", "card combat power");
       check((await text(page, node("level_lable", "celestia"))) === "等级: 1", "card level");
       await ctx.screenshot("pages-6-celestia");
-      for (const [door, toast] of [
-        [0, "等级达到13级解锁"],
-        [1, "等级达到2级解锁"],
-        [3, "等级达到12级解锁"],
-      ] as const) {
+      const doorToasts = [
+        "等级达到13级解锁",
+        "等级达到2级解锁",
+        "等级达到5级解锁",
+        "等级达到12级解锁",
+        "等级达到5级解锁",
+      ];
+      for (const [door, toast] of doorToasts.entries()) {
         await tapNode(page, node(`door_${door}`, "celestia"));
         await expectToast(page, toast);
+        if (door === 2) await waitToastsGone(page);
       }
       await waitToastsGone(page);
-      await standInOpens(ctx, node("side_1"), "ui/signDailyRewardUI", "pages-7-stand-in");
-      await standInOpens(ctx, node("side_3"), "ui/emailRewardUI");
-      await standInOpens(ctx, node("side_11"), "ui/taskAcceptListUI");
+      const side: [number, string][] = [
+        [1, "ui/signDailyRewardUI"],
+        [2, "ui/signSevenAccUI"],
+        [3, "ui/emailRewardUI"],
+        [4, "ui/prizeDiscUI"],
+        [5, "ui/increaseUI"],
+        [10, "ui/dailyBlessingUI"],
+        [11, "ui/taskAcceptListUI"],
+      ];
+      for (const [n, path] of side)
+        await standInOpens(ctx, node(`side_${n}`), path, n === 1 ? "pages-7-stand-in" : undefined);
       await tapNode(page, node("head", "celestia"));
       await page.waitForSelector(node("settingUI"), { state: "visible", timeout: 5000 });
       await page.waitForTimeout(350);
@@ -209,6 +229,8 @@ export const tests: E2ETest[] = [
       await expectToast(page, "等级达到10级解锁");
       await tapNode(page, node("door_1", "dongFu"));
       await expectToast(page, "等级达到2级解锁");
+      await tapNode(page, node("door_3", "dongFu"));
+      await expectToast(page, "等级达到10级解锁");
       await waitToastsGone(page);
       await tapNode(page, node("door_2", "dongFu"));
       await page.waitForSelector(node("spiritFocusUI"), { state: "visible", timeout: 5000 });

@@ -1,6 +1,6 @@
-// What the start-scene pages ask of modules that are not in the game yet, looked up by name at the
-// moment of use: the NPC figure (filled by the stand-ins module), the task tip, the alchemy states and
-// the seven-day sign-in, each skipped while absent.
+// What the start-scene pages ask of modules of the floors above them or not in the game yet, looked up
+// by name at the moment of use: the NPC figure (filled by the stand-ins module), the task tip, the
+// alchemy states and the seven-day sign-in, each skipped while absent.
 import type { Component } from "../engine/component";
 import type { Node } from "../engine/node";
 import { findService } from "../framework/serviceRegistry";
@@ -15,12 +15,6 @@ export interface NpcFigure extends Component {
 /** The main-task tip maker: a new tip, shown under the NPC layer at the marked place. */
 export interface TaskTipMaker {
   create(): { show(parent: Node | null, posNode: Node | null): unknown };
-}
-
-/** What the alchemy model tells the cave page, beside the counter the task model reads. */
-interface AlchemyStates {
-  isRefineingStatus?(): boolean;
-  completeStatus?(): boolean;
 }
 
 declare module "../framework/serviceRegistry" {
@@ -46,8 +40,8 @@ export function placeTaskTip(parent: Node | null, posNode: Node | null): void {
 
 /** The alchemy model's two states, false without it. */
 export function alchemyState(): { refining: boolean; done: boolean } {
-  const alchemy = findService("alchemyDataIns") as AlchemyStates | null;
-  return { refining: alchemy?.isRefineingStatus?.() === true, done: alchemy?.completeStatus?.() === true };
+  const alchemy = findService("alchemyDataIns");
+  return { refining: alchemy?.isRefineingStatus() === true, done: alchemy?.completeStatus() === true };
 }
 
 /** Whether every seven-day sign-in is taken; null without the sign-in model. */
