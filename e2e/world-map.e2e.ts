@@ -31,6 +31,14 @@ interface MapView {
 
 const mapView = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __worldMap: { map(): MapView | null } }).__worldMap.map());
+/** A reading of the world-map test page: "results", "stage", "trusteeship" or "tokens". */
+async function probe(page: Page, what: "results" | "stage" | "trusteeship" | "tokens"): Promise<any> {
+  return page.evaluate((w) => {
+    const p = (globalThis as unknown as { __worldMap: Record<string, any> }).__worldMap;
+    return w === "results" ? p.log.results : p[w]();
+  }, what);
+}
+
 const battles = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __worldMap: { log: { battles: any[] } } }).__worldMap.log.battles);
 
@@ -48,7 +56,7 @@ async function openWorldMap(page: Page, url: string): Promise<void> {
 
 export const tests: E2ETest[] = [
   {
-    name: "chapter list, chapter 1's map dragged, the current stage's pre-battle pop-up and the battle it opens",
+    name: "chapter list, chapter 1's map dragged, the current stage's pre-battle pop-up, its battle won, then a lost battle",
     async run(ctx) {
       const page = ctx.page;
       await openWorldMap(page, ctx.testUrl);
@@ -105,24 +113,60 @@ export const tests: E2ETest[] = [
       check((await page.locator(node("item_storage", "startBattleUI")).count()) > 0, "no reward cells");
       await ctx.screenshot("world-map-4-pre-battle");
 
-      // Without tokens, trusteeship offers the advert; the browser's video pays at once and starts the battle.
+      // Without tokens, trusteeship offers the advert (covered headless to its end); cancel it and fight plainly.
       await tapNode(page, node("battleTutegeBtn"));
       await page.waitForSelector(node("hintPopUI"), { state: "visible", timeout: 5000 });
       await page.waitForSelector(node("btn_video"), { state: "visible", timeout: 2000 });
       await ctx.screenshot("world-map-5-advert-offer");
-      await tapNode(page, node("btn_video"));
+      await tapNode(page, node("btn_cancel", "hintPopUI"));
+      await page.waitForSelector(node("hintPopUI"), { state: "hidden", timeout: 5000 });
+
+      await tapNode(page, node("enterBattleUI", "startBattleUI"));
       await page.waitForSelector(node("startBattleUI"), { state: "hidden", timeout: 5000 });
+      await page.waitForSelector(node("battle_UI"), { state: "visible", timeout: 5000 });
       const opened = await battles(page);
       check(opened.length === 1, `battles opened ${opened.length}`);
       check(opened[0].data.chapter === 1 && opened[0].data.ponumber === 1, "the battle is not stage 1-1");
       check(opened[0].monsters.length >= 1 && opened[0].isDropReward === true, "battle parameters");
-      const state = await page.evaluate(() => {
-        const w = (globalThis as unknown as { __worldMap: { tokens(): number; trusteeship(): boolean } }).__worldMap;
-        return { tokens: w.tokens(), trusteeship: w.trusteeship() };
-      });
-      // 20 tokens from the advert, one spent by the first battle under trusteeship.
-      check(state.tokens === 19 && state.trusteeship, `tokens ${state.tokens}, trusteeship ${state.trusteeship}`);
-      await ctx.screenshot("world-map-6-battle-opened");
+      check(!(await probe(page, "trusteeship")), "the plain fight button left trusteeship on");
+      await tapNode(page, node("speedBtn"));
+      await page.waitForTimeout(2500);
+      await ctx.screenshot("world-map-6-battle");
+
+      // Played to its end: the rewards pop-up, then a tap outside it closes the battle and reports the win.
+      await page.waitForSelector(node("rewardsUI"), { state: "visible", timeout: 90000 });
+      await page.waitForTimeout(600);
+      await ctx.screenshot("world-map-7-battle-won");
+      const stage = await page.locator(node("Canvas")).first().boundingBox();
+      await page.mouse.click(stage!.x + stage!.width / 2, stage!.y + 12);
+      await page.waitForSelector(node("rewardsUI"), { state: "hidden", timeout: 5000 });
+      const results = await probe(page, "results");
+      check(JSON.stringify(results) === "[true]", `results ${JSON.stringify(results)}`);
+      const at = await probe(page, "stage");
+      check(at.chapter === 1 && at.ponumber === 2, `frontier ${JSON.stringify(at)}`);
+      await page.waitForSelector(node("battle_UI"), { state: "hidden", timeout: 5000 });
+      await ctx.screenshot("world-map-8-stage-passed");
+
+      // A battle the player cannot win ends on the defeat pop-up; its first button opens the spirit array.
+      await page.evaluate(() =>
+        (globalThis as unknown as { __worldMap: { fightStrongRelic(): void } }).__worldMap.fightStrongRelic(),
+      );
+      await page.waitForSelector(node("startBattleUI"), { state: "visible", timeout: 5000 });
+      check(
+        (await page.locator(node("title_lable", "startBattleUI")).innerText()) === "挑战奖励",
+        "a relic event is titled as a stage",
+      );
+      check(!(await page.locator(node("tutelage")).isVisible()), "a relic event offers trusteeship");
+      await tapNode(page, node("enterBattleUI", "startBattleUI"));
+      await page.waitForSelector(node("battleFailUI"), { state: "visible", timeout: 90000 });
+      await page.waitForTimeout(500);
+      await ctx.screenshot("world-map-9-defeat");
+      const lost = await probe(page, "results");
+      check(JSON.stringify(lost) === "[true,false]", `results ${JSON.stringify(lost)}`);
+      await tapNode(page, node("abilityItem", "battleFailUI"));
+      await page.waitForSelector(node("spiritFocusUI"), { state: "visible", timeout: 5000 });
+      check(!(await page.locator(node("battleFailUI")).isVisible()), "the defeat pop-up stays open");
+      await ctx.screenshot("world-map-10-spirit-array");
     },
   },
   {
