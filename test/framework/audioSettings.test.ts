@@ -2,12 +2,12 @@ import { audioClipSource } from "../../src/engine/asset-sources";
 import { defineBundle } from "../../src/engine/assets";
 import { audioLog, headlessAudio } from "../../src/engine/audio";
 import { storage, resetStorage } from "../../src/engine/storage";
-import { advance, resetEngine } from "../../src/engine/testing";
-import { audioMgr, resetAudioManager } from "../../src/framework/audioManager";
-import { resetBundleManager } from "../../src/framework/bundleManager";
+import { advance } from "../../src/engine/testing";
+import { audioMgr } from "../../src/framework/audioManager";
+import { resetGame } from "../../src/framework/gameReset";
 import { decrypt, encrypt } from "../../src/framework/scramble";
 import { CORRUPT_SUFFIX, flushRecords } from "../../src/framework/modelStore";
-import { resetSettingData, settingDataIns } from "../../src/framework/settingData";
+import { settingDataIns } from "../../src/framework/settingData";
 
 const KEY = "KOVRASettingData";
 
@@ -23,10 +23,7 @@ const plays = (clip: string) => audioLog.filter((e) => e.clip === clip && e.acti
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  resetEngine();
-  resetBundleManager();
-  resetAudioManager();
-  resetSettingData();
+  resetGame();
   defineAudios("bg_music", "btn_clik", "pop_up", "sword");
   vi.spyOn(console, "error").mockImplementation(() => {});
 });

@@ -1,13 +1,12 @@
-import { defineBundle, resetAssets } from "../../../src/engine/assets";
+import { defineBundle } from "../../../src/engine/assets";
 import { spriteFrameSource } from "../../../src/engine/asset-sources";
-import { director, resetDirector } from "../../../src/engine/director";
+import { director } from "../../../src/engine/director";
 import { Node } from "../../../src/engine/node";
-import { resetTweens } from "../../../src/engine/tween";
 import { Label } from "../../../src/engine/ui/label";
 import { Sprite } from "../../../src/engine/ui/sprite";
-import { resetBundleManager } from "../../../src/framework/bundleManager";
+import { resetGame } from "../../../src/framework/gameReset";
 import msgHints, { MSG_HINTS_NAME } from "../../../src/framework/ui/msgHints";
-import { poolManager, resetPools } from "../../../src/framework/poolManager";
+import { poolManager } from "../../../src/framework/poolManager";
 
 let canvas: Node;
 
@@ -20,11 +19,7 @@ const toasts = () => canvas.children.filter((c) => c.name === MSG_HINTS_NAME);
 const labelOf = (toast: Node) => toast.getChildByName("label")!.getComponent(Label)!;
 
 beforeEach(() => {
-  resetDirector();
-  resetTweens();
-  resetAssets();
-  resetBundleManager();
-  resetPools();
+  resetGame();
   defineBundle("resources", [spriteFrameSource("textures/msg_hints_bg/spriteFrame")]);
   canvas = new Node("Canvas");
   canvas.addChild(new Node("pages"));

@@ -1,16 +1,15 @@
-import { defineBundle, resetAssets } from "../../../src/engine/assets";
+import { defineBundle } from "../../../src/engine/assets";
 import { prefabSource } from "../../../src/engine/asset-sources";
 import { Component } from "../../../src/engine/component";
 import { director } from "../../../src/engine/director";
 import { inputSystem } from "../../../src/engine/input";
 import { Node, NodeEvent } from "../../../src/engine/node";
 import { registerPrefab } from "../../../src/engine/prefabs";
-import { resetEngine, run } from "../../../src/engine/testing";
-import { resetBundleManager } from "../../../src/framework/bundleManager";
-import { eventEmitter, resetEventEmitter } from "../../../src/framework/eventEmitter";
+import { run } from "../../../src/engine/testing";
+import { resetGame } from "../../../src/framework/gameReset";
+import { eventEmitter } from "../../../src/framework/eventEmitter";
 import { popupBase } from "../../../src/framework/ui/popupBase";
-import { resetPools } from "../../../src/framework/poolManager";
-import { resetUiManager, uiMgr } from "../../../src/framework/ui/uiManager";
+import { uiMgr } from "../../../src/framework/ui/uiManager";
 
 const TICK = "exp-change-cultivation";
 
@@ -72,12 +71,7 @@ async function open(...args: unknown[]) {
 }
 
 beforeEach(() => {
-  resetEngine();
-  resetAssets();
-  resetBundleManager();
-  resetPools();
-  resetUiManager();
-  resetEventEmitter();
+  resetGame();
   registerPrefab(PATH, buildPopup);
   defineBundle("prefabs", [prefabSource(PATH)]);
   const canvas = new Node("Canvas");
