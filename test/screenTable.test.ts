@@ -1,7 +1,7 @@
 // The screen table against what the launch loads: every preloaded screen is declared or waits on the
 // explicit list of screens still to build, and every declared screen is in the table.
 import { Prefab } from "../src/engine/asset-types";
-import { getPrefab } from "../src/engine/prefabs";
+import { getPrefab, registeredPrefabPaths } from "../src/engine/prefabs";
 import { bundleConfig } from "../src/framework/bundleConfig";
 import { constants } from "../src/framework/constants";
 import { declaredScreens } from "../src/framework/ui/declareScreen";
@@ -25,6 +25,13 @@ it.each(preloadedPrefabs)("%s, loaded at launch, is declared, registered or stil
 it("lists no screen as still to build once it is declared, and every declared screen in the table", () => {
   expect(screensToBuild.filter((p) => declaredScreens().has(p))).toEqual([]);
   expect([...declaredScreens().keys()].sort()).toEqual(screens.map((s) => s.path).sort());
+});
+
+it("registers no pop-up or page by hand: each comes from its declaration or stands in for one to build", () => {
+  const loose = registeredPrefabPaths().filter(
+    (p) => isScreenPath(p) && !declaredScreens().has(p) && !screensToBuild.includes(p),
+  );
+  expect(loose).toEqual([]);
 });
 
 it.each(screens.map((s) => [s.path, s] as const))("%s builds its node and its component", (path, screen) => {

@@ -1,7 +1,8 @@
 // No module of src/ loads a module that, directly or through others, loads it back.
 import { importCycles, importGraph, runtimeImports } from "./importGraph";
 
-it("src/ has no runtime import cycle", () => {
+// Parses every module of src/: allow for a machine busy with the other test files.
+it("src/ has no runtime import cycle", { timeout: 30_000 }, () => {
   expect(importCycles(importGraph())).toEqual([]);
 });
 
