@@ -1,4 +1,5 @@
-// A small static file server for the built game, on loopback only. Text files are sent compressed
+// A small static file server for the built game, on loopback only, answering only requests that name
+// it as 127.0.0.1:<port> or localhost:<port>. Text files are sent compressed
 // (brotli or gzip, as the browser accepts) with an ETag; the build's content-hashed files under assets/
 // may be kept by the browser for good, so a reload asks again only for the page, which answers
 // "not modified" while it is unchanged.
@@ -99,7 +100,14 @@ export function serveStatic(
 ): Promise<StaticServer> {
   const root = resolve(dir);
   const files = new Map<string, Served>();
+  /** The names this machine's own pages reach the server by; a page under any other name gets nothing. */
+  let allowedHosts = new Set<string>();
   const server: Server = createServer((req, res) => {
+    // A page of another site whose name points at loopback (DNS rebinding) names its own host here.
+    if (!allowedHosts.has((req.headers.host ?? "").toLowerCase())) {
+      res.writeHead(403, { "content-type": "text/plain", connection: "close" }).end("forbidden");
+      return;
+    }
     let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -144,6 +152,7 @@ export function serveStatic(
     server.listen(port, host, () => {
       const addr = server.address();
       const boundPort = typeof addr === "object" && addr ? addr.port : port;
+      allowedHosts = new Set([`127.0.0.1:${boundPort}`, `localhost:${boundPort}`]);
       resolveServer({
         url: `http://${host}:${boundPort}/`,
         close: () => new Promise((r) => server.close(() => r())),

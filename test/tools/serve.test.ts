@@ -73,4 +73,20 @@ describe("the static server", () => {
   it.each(["/../package.json", "/%2e%2e/package.json", "/nothing-here.js"])("refuses %s", async (path) => {
     expect([403, 404]).toContain((await get(path)).status);
   });
+
+  it.each([
+    ["another site's name on the same port", 403, (port: number) => `rebind.example:${port}`],
+    ["the right address on another port", 403, (port: number) => `127.0.0.1:${port + 1}`],
+    ["no port", 403, () => "localhost"],
+    ["127.0.0.1 and the port", 200, (port: number) => `127.0.0.1:${port}`],
+    ["localhost and the port", 200, (port: number) => `localhost:${port}`],
+  ])("answers a request naming %s as its host with %i", async (_, status, host) => {
+    const { request } = await import("node:http");
+    const port = Number(new URL(server.url).port);
+    const res = await new Promise<import("node:http").IncomingMessage>((done) =>
+      request({ host: "127.0.0.1", port, path: "/", headers: { host: host(port) } }, done).end(),
+    );
+    res.resume();
+    expect(res.statusCode).toBe(status);
+  });
 });
