@@ -104,15 +104,6 @@ export class rewardsUI extends popupBase {
     this.layout();
   }
 
-  /** Hides the pop-up, then runs the close callbacks still waiting and this one. */
-  override close(callback?: unknown): void {
-    const pending = this.takeCallbacks();
-    uiMgr.hide(this.popupPath, () => {
-      for (const fn of pending) runAfter(fn());
-      if (typeof callback === "function") callback();
-    });
-  }
-
   /**
    * A touch that ends outside the panel runs the close callbacks FIRST, then hides the pop-up and runs
    * the functions they returned. A callback that opened the pop-up again keeps its new opening shown.
@@ -125,7 +116,12 @@ export class rewardsUI extends popupBase {
     else uiMgr.hide(this.popupPath, after);
   }
 
+  /**
+   * Hidden any other way than by an outside tap (`close(callback)` hides, then runs its own callback):
+   * whoever hid it took over, and the openings' callbacks are dropped.
+   */
   onDisable(): void {
+    this.callbacks = [];
     this.settleCells();
   }
 

@@ -220,10 +220,13 @@ describe("closing", () => {
     expect(storageDataIns.getGoodsCount(items.material)).toBe(2);
   });
 
-  it("close hides first, then runs what is waiting and the given callback", async () => {
+  it("close hides first and then runs the given callback; the openings' callbacks do not run", async () => {
     const seen: string[] = [];
-    const ui = await open({ rewardDatas: [item(items.material)] }, () => seen.push(`pending, open ${isOpen()}`));
+    const ui = await open({ rewardDatas: [item(items.material)] }, () => seen.push("pending"));
     ui.close(() => seen.push(`given, open ${isOpen()}`));
-    expect(seen).toEqual(["pending, open false", "given, open false"]);
+    expect(seen).toEqual(["given, open false"]);
+    await open({ rewardDatas: [item(items.material)] });
+    touchOutside();
+    expect(seen).toEqual(["given, open false"]);
   });
 });
