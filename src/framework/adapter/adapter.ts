@@ -2,6 +2,7 @@
 // from the engine's screen service, the device orientation, and one resize hook for subclasses.
 import { Component } from "../../engine/component";
 import { screen, type Insets, type Size } from "../../engine/screen";
+import { joinReset } from "../gameReset";
 
 /** Device orientation kinds. */
 export enum AdapterDirection {
@@ -163,3 +164,4 @@ export class adapter extends Component {
 export function resetAdapterCache(): void {
   cachedSafeArea = null;
 }
+joinReset(resetAdapterCache);

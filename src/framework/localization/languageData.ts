@@ -35,6 +35,11 @@ export class languageData extends singleton {
     this.init();
   }
 
+  /** Back to no translator instance (tests); the phrase tables stay loaded. */
+  reset(): void {
+    this.inst = null;
+  }
+
   get languages(): Record<string, PhraseTable | undefined> {
     return languageTables;
   }
@@ -115,7 +120,7 @@ export const i18n: Translate = new Proxy((key: string, values?: PhraseValues) =>
 
 export default i18n;
 
-/** A fresh translator (tests); the loaded phrase tables stay. */
+/** A translator without its instance, as at start (tests); the loaded phrase tables stay. */
 export function resetLanguageData(): void {
-  languageData.destroy();
+  languageData.ins().reset();
 }

@@ -3,17 +3,17 @@ import { SpriteFrame } from "../../../src/engine/asset-types";
 import { director } from "../../../src/engine/director";
 import { Node } from "../../../src/engine/node";
 import { screen } from "../../../src/engine/screen";
-import { resetEngine, step } from "../../../src/engine/testing";
+import { step } from "../../../src/engine/testing";
+import { resetGame } from "../../../src/framework/gameReset";
 import { Sprite } from "../../../src/engine/ui/sprite";
 import { Widget } from "../../../src/engine/ui/widget";
-import { adapter, resetAdapterCache } from "../../../src/framework/adapter/adapter";
+import { adapter } from "../../../src/framework/adapter/adapter";
 import { adapterSafeArea } from "../../../src/framework/adapter/adapterSafeArea";
 import { adapterSprite, SpriteAlignType, SpriteScaleType } from "../../../src/framework/adapter/adapterSprite";
 import { adapterView } from "../../../src/framework/adapter/adapterView";
 
 beforeEach(() => {
-  resetEngine();
-  resetAdapterCache();
+  resetGame();
 });
 
 /** A node of the given size under a live parent of the given size. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../../src/engine/director";
 import { Node } from "../../../src/engine/node";
 import { storage } from "../../../src/engine/storage";
-import { resetEngine } from "../../../src/engine/testing";
+import { resetGame } from "../../../src/framework/gameReset";
 import { Label } from "../../../src/engine/ui/label";
 import { Sprite } from "../../../src/engine/ui/sprite";
 import "../../../src/framework/localization/en";
@@ -15,13 +15,13 @@ import { localizedSprite, spriteFrameSet } from "../../../src/framework/localiza
 import { Phrases } from "../../../src/framework/localization/phrases";
 
 beforeEach(() => {
-  resetEngine();
-  resetLanguageData();
+  resetGame();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 describe("current language", () => {
   it("is en with nothing stored, and the translator reads nothing at start", () => {
+    languageData.destroy();
     const get = vi.spyOn(storage, "getItem");
     const translator = languageData.ins();
     expect(get).not.toHaveBeenCalled();
