@@ -258,6 +258,15 @@ describe("adapterSafeArea", () => {
     expect(widget.top).toBe(20);
   });
 
+  it("measures the safe area again when the window changes", () => {
+    const { widget, area } = safeNode({ isAlignTop: true });
+    area.isAlignTop = true;
+    step();
+    expect(widget.top).toBe(40);
+    screen.setWindowSize(1500, 2668);
+    expect(widget.top).toBe(20);
+  });
+
   it("adds a widget when the node has none and waits while it is disabled", () => {
     const node = live();
     const area = node.addComponent(adapterSafeArea);
