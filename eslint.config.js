@@ -29,6 +29,7 @@ const floorsAbove = {
   framework: ["platform", "startup", "state", "battle", "pages", "activities", "growth"],
   platform: ["startup", "state", "battle", "pages", "activities", "growth"],
   state: ["startup", "battle", "pages", "activities", "growth"],
+  battle: ["startup", "pages", "activities", "growth"],
   pages: ["startup"],
 };
 

@@ -17,7 +17,7 @@ import { constants } from "../framework/constants";
 import { declarePopup } from "../framework/ui/declareScreen";
 import { parseTable } from "../framework/csvParser";
 import { getTextSource } from "../engine/csv-bundle";
-import { addResourceSources } from "../startup/launchBundles";
+import { addResourceSources } from "../framework/bundleConfig";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 import { battleInfoItem, battleProgressItem, buffItem, buffPopItem, dropItem } from "./battleCells";

@@ -1,5 +1,6 @@
 // The bundles the launch scene preloads, in load order.
 import { Prefab, SpriteFrame, type AssetType } from "../engine/asset-types";
+import type { AssetSource } from "../engine/assets";
 
 export interface PreloadEntry {
   path: string;
@@ -48,3 +49,24 @@ export const bundleConfig: BundleSettings = {
     ],
   },
 };
+
+type SourceLister = () => AssetSource[] | Promise<AssetSource[]>;
+const resourceExtras: SourceLister[] = [];
+
+/** Adds sources to the "resources" bundle's listing (game modules call it when they load). */
+export function addResourceSources(list: SourceLister): void {
+  resourceExtras.push(list);
+}
+
+/** Every added source, listed when the "resources" bundle first loads; a lister that fails is logged and skipped. */
+export async function extraResourceSources(): Promise<AssetSource[]> {
+  const out: AssetSource[] = [];
+  for (const list of resourceExtras) {
+    try {
+      out.push(...(await list()));
+    } catch (err) {
+      console.error("读取资源列表失败:", err);
+    }
+  }
+  return out;
+}

@@ -5,6 +5,7 @@ import { defineBundle, type AssetSource } from "../engine/assets";
 import { audioClipSource, prefabSource, spriteFrameSource } from "../engine/asset-sources";
 import { getTextSource } from "../engine/csv-bundle";
 import { registeredPrefabPaths } from "../engine/prefabs";
+import { extraResourceSources } from "../framework/bundleConfig";
 import { constants } from "../framework/constants";
 import { parseTable } from "../framework/csvParser";
 
@@ -38,26 +39,6 @@ const pictureColumns: Record<string, readonly string[]> = {
 
 const underAny = (path: string, folders: readonly string[]) => folders.some((f) => path.startsWith(f + "/"));
 
-type SourceLister = () => AssetSource[] | Promise<AssetSource[]>;
-const resourceExtras: SourceLister[] = [];
-
-/** Adds sources to the "resources" bundle's listing (game modules call it when they load). */
-export function addResourceSources(list: SourceLister): void {
-  resourceExtras.push(list);
-}
-
-async function extraResources(): Promise<AssetSource[]> {
-  const out: AssetSource[] = [];
-  for (const list of resourceExtras) {
-    try {
-      out.push(...(await list()));
-    } catch (err) {
-      console.error("读取资源列表失败:", err);
-    }
-  }
-  return out;
-}
-
 function prefabsUnder(folders: readonly string[]): AssetSource[] {
   return registeredPrefabPaths()
     .filter((p) => underAny(p, folders))
@@ -90,7 +71,7 @@ export function defineGameBundles(): void {
     return [
       ...frames.map((p) => spriteFrameSource(p + "/spriteFrame")),
       ...prefabsUnder(["maps", "items", "battle"]),
-      ...(await extraResources()),
+      ...(await extraResourceSources()),
     ];
   });
 }

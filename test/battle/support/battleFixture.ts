@@ -16,6 +16,7 @@ import nodeExt from "../../../src/framework/view/nodes";
 import { playerDataIns } from "../../../src/state/playerData";
 import { storageDataIns } from "../../../src/state/storageData";
 import { TableType } from "../../../src/state/stateTypes";
+import "../../../src/startup/launchBundles";
 import "../../../src/battle/battleView";
 import { enterBattleUI } from "../../../src/battle/enterBattleUI";
 import type { BattleParams, BattleSheet } from "../../../src/battle/battleTypes";

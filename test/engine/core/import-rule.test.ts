@@ -74,6 +74,7 @@ describe("a floor never imports the floors built on it", () => {
     ["src/platform/probe.ts", 'import { x } from "../state/snapData";'],
     ["src/state/probe.ts", 'import { x } from "../startup/roleRecord";'],
     ["src/pages/probe.ts", 'import { x } from "../startup/settingUI";'],
+    ["src/battle/maps/probe.ts", 'import { x } from "../../startup/launchBundles";'],
   ])("%s: %s is an error", async (filePath, code) => {
     expect(await ruleErrors(`${code}\nexport const y = x;\n`, filePath)).toContain("no-restricted-imports");
   });
