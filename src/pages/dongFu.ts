@@ -65,7 +65,7 @@ export class dongFu extends Component {
 
   /** Realm level, the alchemy dot and tab badge, the years, the door locks. */
   ui(): void {
-    const row = tableRegistry.levelTable.find((r) => Number(r.id) === Number(playerDataIns.data.level));
+    const row = tableRegistry.levelTable.find((r) => r.id === Number(playerDataIns.data.level));
     if (row && this.dan_name_lable) this.dan_name_lable.string = String(row.name ?? "");
     const done = alchemyState().done;
     if (this.radio) this.radio.active = done;

@@ -53,7 +53,7 @@ export class mapData extends recordModel<MapRecord> {
   getCurMapMastsArry(index: number = this.data.mapIndex): TableRow[] {
     const entry = this.data.mapDatas[index];
     if (!entry) return [];
-    return tableRegistry.mapMastTable.filter((r) => Number(r.chapter) === Number(entry.chapter));
+    return tableRegistry.mapMastTable.filter((r) => r.chapter === Number(entry.chapter));
   }
 
   /** One entry per map-table row, the first unlocked and shown. */

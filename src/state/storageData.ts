@@ -172,7 +172,7 @@ export class storageData extends withTableGetters(singleton) {
   getDongFuPelletDatas(): PackRecord[] {
     const items = this.consultTypeTable(TableType.ITEM) ?? [];
     const level = playerDataIns.data.level;
-    const levelRow = this.levelTable.find((r) => Number(r.id) === Number(level));
+    const levelRow = this.levelTable.find((r) => r.id === Number(level));
     const maxDan = num(levelRow?.dan);
     const pills = this.packDatas.filter((r) => kindOf(r) === StockType.ELIXIR && num(r.count) > 0);
     for (const record of pills) {
