@@ -3,6 +3,7 @@
 import type { ClickHandler } from "../engine/input";
 import type { Color } from "../engine/math";
 import type { Node } from "../engine/node";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
 import type { Label } from "../engine/ui/label";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 
@@ -10,8 +11,9 @@ import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/u
 export const LOCK_OVERLAY = "prismatic";
 export const BADGE_NAME = "red_radio";
 
-export const PAGE_W = 750;
-export const PAGE_H = 1334;
+/** A page fills the design size. */
+export const PAGE_W = DESIGN_WIDTH;
+export const PAGE_H = DESIGN_HEIGHT;
 
 export const pageColors = {
   stone: { r: 120, g: 190, b: 230, a: 255 },
