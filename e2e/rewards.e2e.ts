@@ -74,9 +74,16 @@ export const tests: E2ETest[] = [
       await tapNode(page, node("goods_btn"));
       await page.locator(node("goodsPopUI")).waitFor({ state: "visible", timeout: 5000 });
       await page.waitForTimeout(400);
-      await tapNode(page, node("plus_btn"));
-      await tapNode(page, node("plus_btn"));
-      const picked = await page.locator(node("num_lable", "goodsPopUI")).innerText();
+      const label = page.locator(node("num_lable", "goodsPopUI"));
+      for (const n of [2, 3]) {
+        await tapNode(page, node("plus_btn"));
+        await page.waitForFunction(
+          ([sel, text]) => document.querySelector(sel)?.textContent === text,
+          [node("num_lable", "goodsPopUI"), `选择数量: ${n}`] as const,
+          { timeout: 3000 },
+        );
+      }
+      const picked = await label.innerText();
       check(picked === "选择数量: 3", `picked ${picked}`);
       await page.waitForTimeout(400);
       await ctx.screenshot("rewards-2-goods");
