@@ -6,6 +6,12 @@ import { fileURLToPath } from "node:url";
 const root = fileURLToPath(new URL("../../../", import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
+// The first lint loads the whole configuration and its plugins, which on a busy machine takes longer
+// than one test's time limit; pay for it once here.
+beforeAll(async () => {
+  await eslint.lintText("export {};", { filePath: "src/state/probe.ts" });
+}, 60_000);
+
 async function ruleErrors(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? "");
