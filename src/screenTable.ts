@@ -34,6 +34,11 @@ import { goodGeneralScreen } from "./state/ui/goodGeneralUI";
 import { descriptionScreen } from "./state/ui/descriptionUI";
 import { hintPopScreen } from "./state/ui/hintPopUI";
 import { packDilatationScreen } from "./state/ui/packDilatationUI";
+import { overWorldScreen } from "./pages/overworld";
+import { relicPopScreen } from "./pages/relicPopUI";
+import { hangupRewardsScreen } from "./pages/hangupRewardsUI";
+import { extraRewardsScreen } from "./pages/extraRewardsUI";
+import "./activities/taskTip";
 
 /** Every declared screen, by module. */
 export const screens: readonly ScreenDeclaration<any>[] = [
@@ -49,6 +54,10 @@ export const screens: readonly ScreenDeclaration<any>[] = [
   dongFuScreen,
   palyerAttrScreen,
   combatRaiseScreen,
+  overWorldScreen,
+  relicPopScreen,
+  hangupRewardsScreen,
+  extraRewardsScreen,
   startBattleScreen,
   battleFailScreen,
   battleMapScreen,
@@ -67,7 +76,6 @@ export const screens: readonly ScreenDeclaration<any>[] = [
  * builds one declares it, joins the list above and takes its path off this one.
  */
 export const screensToBuild: readonly string[] = [
-  "page/overWorld",
   "ui/legacyWarUI",
   "ui/overTowerUI",
   "ui/storeUI",

@@ -17,13 +17,6 @@ export function worldMapPage(): StageStarter | null {
   return findService("overWorld")?.I ?? null;
 }
 
-// The world-map page is not built yet; it declares this name with its own type when it is.
-declare module "../../framework/serviceRegistry" {
-  interface ServiceMap {
-    overWorld: { I?: StageStarter | null };
-  }
-}
-
 /**
  * A tapped stage goes to the world-map page as a main-line stage. The page gets a copy of the row
  * with `isMainGK` set, so the shared table row is never written on.
