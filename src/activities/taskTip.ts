@@ -37,6 +37,8 @@ export class taskTip extends Component {
   taskNameLable: Label | null = null;
   taskDecLable: RichText | null = null;
   curMainTask: TaskRecord | null = null;
+  /** Counts the redraws, so a light that finishes loading after a later redraw is put away. */
+  private drawing = 0;
 
   /** Puts a tip on a page beside the marked place, while there is a current main task. */
   async show(npcParent: Node | null, posNode: Node | null): Promise<void> {
@@ -72,19 +74,23 @@ export class taskTip extends Component {
       if (this.taskDecLable) this.taskDecLable.string = String(task.dec ?? "");
     }
     effectMgr.clearEffectNode(this.node);
-    if (task?.taskStatus === TaskStatusType.TaskCompleted) {
-      effectMgr
-        .playAtlasEffect({
-          name: FLOW_LIGHT,
-          parent: this.node,
-          time: 1.6,
-          loop: true,
-          position: { x: 0, y: 0 },
-          isAddWidget: true,
-          widget_vec4: [-55, -52, -50, -41],
-        })
-        .catch(() => {});
-    }
+    const drawing = ++this.drawing;
+    if (task?.taskStatus !== TaskStatusType.TaskCompleted) return;
+    effectMgr
+      .playAtlasEffect({
+        name: FLOW_LIGHT,
+        parent: this.node,
+        time: 1.6,
+        loop: true,
+        position: { x: 0, y: 0 },
+        isAddWidget: true,
+        widget_vec4: [-55, -52, -50, -41],
+      })
+      .then((light) => {
+        // A redraw while the light was loading decides alone.
+        if (drawing !== this.drawing) poolManager.putNode(light);
+      })
+      .catch(() => {});
   }
 
   /** The tap: start the task's battle, pay it, or go where it is done. */
