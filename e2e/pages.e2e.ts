@@ -138,7 +138,7 @@ export const tests: E2ETest[] = [
       const page = ctx.page;
       await enterAsNewPlayer(page, ctx.gameUrl);
       // A new player opens on the world map, where the main task waits.
-      check((await text(page, node("title_lable", "overWorld"))) === "page/overWorld", "not on the world-map tab");
+      check((await text(page, node("page_title", "overWorld"))) === "诸天万界", "not on the world-map tab");
       await ctx.screenshot("pages-0-new-player-world-map");
 
       await tab(page, 0);
@@ -239,7 +239,7 @@ export const tests: E2ETest[] = [
       await page.waitForSelector(node("spiritFocusUI"), { state: "hidden", timeout: 3000 });
 
       await tab(page, 2);
-      check((await text(page, node("title_lable", "overWorld"))) === "page/overWorld", "back on the world map");
+      check((await text(page, node("page_title", "overWorld"))) === "诸天万界", "back on the world map");
     },
   },
   {

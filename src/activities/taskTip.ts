@@ -125,7 +125,7 @@ export const taskTipMaker = { create: () => new taskTip() };
 registerService("taskTip", taskTipMaker);
 
 function buildTaskTip(): Node {
-  const root = makeBox("task_tip", null, 330, 96, { color: colors.paper });
+  const root = makeBox("task_tip", null, 400, 96, { color: colors.paper });
   const tip = root.addComponent(taskTip);
   tip.task_type_bg = makeBox("task_type_bg", root, 64, 64, {
     x: -125,
@@ -133,12 +133,12 @@ function buildTaskTip(): Node {
     frame: MAIN_LINE,
   }).getComponent(Sprite);
   makeLabel("tag", tip.task_type_bg!.node, "主", { size: 30, bold: true, color: colors.gold });
-  tip.taskNameLable = makeLabel("taskNameLable", root, "", { x: 35, y: 20, size: 26, bold: true, width: 240 });
-  const dec = makeNode("taskDecLable", root, 240, 36, 35, -22);
+  tip.taskNameLable = makeLabel("taskNameLable", root, "", { x: 35, y: 22, size: 26, bold: true, width: 310 });
+  const dec = makeNode("taskDecLable", root, 310, 36, 35, -20);
   const rich = dec.addComponent(RichText);
-  rich.fontSize = 22;
+  rich.fontSize = 20;
   rich.lineHeight = 28;
-  rich.maxWidth = 240;
+  rich.maxWidth = 310;
   tip.taskDecLable = rich;
   root.addComponent(Button).onClick(() => tip.clikTaskBtn());
   return root;

@@ -232,7 +232,7 @@ export const overWorldScreen = declarePage({
       }).node;
       const mark = makeBox(UNLOCK_MARK, button, 150, 80, { color: pageColors.overlay });
       mark.opacity = 170;
-      makeLabel("lock_text", mark, "🔒", { size: 30, color: colors.white });
+      makeLabel("lock_text", mark, "未解锁", { y: -26, size: 20, color: colors.white });
       mark.active = false;
       ui.abilityNodes.push(button);
     });
@@ -257,6 +257,6 @@ export const overWorldScreen = declarePage({
     );
 
     ui.npcParent = makeNode("npcParent", page, PAGE_W, PAGE_H);
-    ui.taskPosNode = makeNode("taskPosNode", page, 330, 96, -PAGE_W / 2 + 185, -PAGE_H / 2 + 210);
+    ui.taskPosNode = makeNode("taskPosNode", page, 400, 96, -PAGE_W / 2 + 220, -PAGE_H / 2 + 210);
   },
 });
