@@ -2,7 +2,7 @@
 // the floating numbers, the loot, the log and marker cells, the buff icons and the sword prefabs.
 import { SpriteAtlas, SpriteFrame, TextAsset } from "../engine/asset-types";
 import type { AssetSource } from "../engine/assets";
-import { prefabSource } from "../engine/asset-sources";
+import { prefabSource, spriteFrameSource } from "../engine/asset-sources";
 import { Node } from "../engine/node";
 import { BoxCollider, PolygonCollider } from "../engine/physics";
 import { getPrefab, registerPrefab } from "../engine/prefabs";
@@ -363,10 +363,16 @@ export function battleResourceSources(effectPaths: readonly string[]): AssetSour
   return [...swords, ...skeletons, ...atlases];
 }
 
-/** Paths of the skeletal effects in the effect table's text. */
-async function effectPaths(): Promise<string[]> {
-  const rows = parseTable("t_effect", await getTextSource().read("data/t_effect.csv"));
-  return rows.filter((r) => Number(r.type) === 1 && r.path).map((r) => String(r.path));
+/** The effect table's rows, read from its text (the tables are not parsed yet when bundles list). */
+async function effectRows(): Promise<Record<string, any>[]> {
+  return parseTable("t_effect", await getTextSource().read("data/t_effect.csv"));
 }
 
-addResourceSources(async () => battleResourceSources(await effectPaths()));
+addResourceSources(async () => {
+  const rows = await effectRows();
+  const skeletons = rows.filter((r) => Number(r.type) === 1 && r.path).map((r) => String(r.path));
+  const pictures = rows
+    .filter((r) => Number(r.type) === 0 && r.path)
+    .map((r) => spriteFrameSource(r.path + "/spriteFrame"));
+  return [...battleResourceSources(skeletons), ...pictures];
+});

@@ -116,6 +116,9 @@ export class effectManager extends singleton {
       console.error("加载Skeleton资源失败", path, err);
       throw err;
     }
+    const holder = parent ?? canvas();
+    // The caller's node may have left (a closed battle) while the data loaded.
+    if (holder && !holder.isValid) return undefined;
     const name = path.slice(path.lastIndexOf("/") + 1);
     if (poolManager.getPoolSize(name) === 0) {
       const fresh = new Node(name);
@@ -138,7 +141,6 @@ export class effectManager extends singleton {
       onComplete?.(node, row);
     });
     skeleton.setAnimation(String(row.def_anim || "animation"), false);
-    const holder = parent ?? canvas();
     holder?.addChild(node);
     node.setPosition(0, atOrigin ? 0 : 1000000);
     return node;

@@ -124,6 +124,8 @@ export class enterBattleUI extends popupBase {
   /** The demon king's result once its outcome ran; an exit then reports it. */
   private bossResult: { win: boolean; damage: number } | null = null;
   private freezeTimer: TimerId | null = null;
+  /** Lines were added since the log list last showed them. */
+  private logDirty = false;
   private endTimer: TimerId | null = null;
 
   override onLoad(): void {
@@ -151,6 +153,7 @@ export class enterBattleUI extends popupBase {
     this.trusteeWinPending = false;
     this.bossResult = null;
     this.battleInfos = [];
+    this.logDirty = false;
     if (this.msgList) this.msgList.numItems = 0;
     this.params = params;
     this.batteleEndCb = typeof cb === "function" ? cb : null;
@@ -316,7 +319,9 @@ export class enterBattleUI extends popupBase {
 
   private setClockText(count: number): void {
     const limit = this.getBattleTime();
-    if (this.timeLable) this.timeLable.string = `在${limit}秒内击败敌人  ${count}`;
+    const text = `在${limit}秒内击败敌人  ${count}`;
+    // Written only when it changes: a label lays itself out on every write.
+    if (this.timeLable && this.timeLable.string !== text) this.timeLable.string = text;
   }
 
   update(dt: number): void {
@@ -503,28 +508,45 @@ export class enterBattleUI extends popupBase {
     const t = 0.8 + displayRandom() * 0.3;
     const rise = 200 + displayRandom() * 50;
     const amp = 40 + displayRandom() * 40;
-    const state = { s: 0 };
-    let left = 3;
-    const done = () => {
-      if (--left === 0) poolManager.putNode(fly);
-    };
-    tween(state)
+    // One clock for the three motions: the rise over t, the scale 0.3 s + 0.4 s, the fade 0.5 s + 0.5 s.
+    const clock = { s: 0 };
+    const total = Math.max(t, 1);
+    tween(clock)
       .to(
-        t,
-        { s: 1 },
-        { onUpdate: () => fly.setPosition(start.x + Math.sin(5 * t * state.s) * amp, start.y + rise * state.s) },
+        total,
+        { s: total },
+        {
+          onUpdate: () => {
+            const e = clock.s;
+            const r = Math.min(1, e / t);
+            fly.setPosition(start.x + Math.sin(5 * t * r) * amp, start.y + rise * r);
+            fly.setScale(e < 0.3 ? 1 + (0.8 * e) / 0.3 : e < 0.7 ? 1.8 - (0.6 * (e - 0.3)) / 0.4 : 1.2);
+            fly.opacity = e < 0.5 ? (255 * e) / 0.5 : e < 1 ? 255 * (1 - (e - 0.5) / 0.5) : 0;
+          },
+        },
       )
-      .call(done)
+      .call(() => poolManager.putNode(fly))
       .start();
-    tween(fly).to(0.3, { scale: 1.8 }).to(0.4, { scale: 1.2 }).call(done).start();
-    tween(fly).to(0.5, { opacity: 255 }).to(0.5, { opacity: 0 }).call(done).start();
   }
 
-  /** Appends a line to the battle log (at most 10 kept) and scrolls to it. */
+  /**
+   * Appends a line to the battle log (at most 10 kept); the list shows them all and scrolls to the last
+   * at the end of the frame, once however many lines the frame added.
+   */
   addBattleInfo(line: string): void {
-    logger.log(richTextToPlain(parseRichText(line)));
+    if (!constants.isRelease) logger.log(richTextToPlain(parseRichText(line)));
     this.battleInfos.push(line);
     while (this.battleInfos.length > LOG_LINES) this.battleInfos.shift();
+    this.logDirty = true;
+  }
+
+  lateUpdate(): void {
+    if (this.logDirty) this.showLog();
+  }
+
+  /** Shows the log's lines now and scrolls to the last one. */
+  showLog(): void {
+    this.logDirty = false;
     if (!this.msgList) return;
     this.msgList.numItems = this.battleInfos.length;
     this.msgList.scrollToIndex(this.battleInfos.length - 1);

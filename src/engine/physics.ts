@@ -8,7 +8,7 @@
 
 import { Component } from "./component";
 import { director } from "./director";
-import { type Point, Vec2 } from "./math";
+import { affineApply, type Affine, type Point, Vec2 } from "./math";
 import { shapesOverlap, type WorldShape } from "./physics-shapes";
 
 export type ContactCallback = (self: Collider, other: Collider) => void;
@@ -64,6 +64,11 @@ export abstract class Collider extends Component {
   protected localToWorld(x: number, y: number): Vec2 {
     return this.node.toWorld(new Vec2(x + this.offset.x, y + this.offset.y));
   }
+
+  /** A point of the shape through a world matrix taken once for the whole shape. */
+  protected mapped(m: Affine, x: number, y: number): Vec2 {
+    return affineApply(m, new Vec2(x + this.offset.x, y + this.offset.y));
+  }
 }
 
 function removeFrom<T>(list: T[], item: T): void {
@@ -80,9 +85,10 @@ export class BoxCollider extends Collider {
   override worldShape(): WorldShape {
     const w = (this.width || this.node.width) / 2;
     const h = (this.height || this.node.height) / 2;
+    const m = this.node.getWorldMatrix();
     return {
       kind: "polygon",
-      points: [this.localToWorld(-w, -h), this.localToWorld(w, -h), this.localToWorld(w, h), this.localToWorld(-w, h)],
+      points: [this.mapped(m, -w, -h), this.mapped(m, w, -h), this.mapped(m, w, h), this.mapped(m, -w, h)],
     };
   }
 }
@@ -109,7 +115,8 @@ export class PolygonCollider extends Collider {
   points: Point[] = [];
 
   override worldShape(): WorldShape {
-    return { kind: "polygon", points: this.points.map((p) => this.localToWorld(p.x, p.y)) };
+    const m = this.node.getWorldMatrix();
+    return { kind: "polygon", points: this.points.map((p) => this.mapped(m, p.x, p.y)) };
   }
 }
 
@@ -227,10 +234,12 @@ class ContactSystem {
 
     const events: ["begin" | "end", Collider, Collider][] = [];
     for (const a of live) {
-      const pa = placeOf(a);
+      // Shapes are placed only for colliders that have a partner to test against this frame.
+      let pa: Placed | null = null;
       for (const g of this.matrix.get(a.group)!) {
         for (const b of groups.get(g) ?? []) {
           if (b.colliderId <= a.colliderId) continue;
+          pa ??= placeOf(a);
           const pb = placeOf(b);
           const overlap =
             pa.maxX > pb.minX &&

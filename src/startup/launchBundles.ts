@@ -35,6 +35,8 @@ const pictureColumns: Record<string, readonly string[]> = {
   t_huoban: ["icon"],
   t_equip: ["icon"],
   t_equip_color: ["color_img"],
+  t_skill: ["icon", "buff_icon"],
+  t_passive: ["icon"],
 };
 
 const underAny = (path: string, folders: readonly string[]) => folders.some((f) => path.startsWith(f + "/"));

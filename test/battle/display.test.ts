@@ -1,5 +1,5 @@
 import { Node } from "../../src/engine/node";
-import { run } from "../../src/engine/testing";
+import { run, step } from "../../src/engine/testing";
 import { manualClock } from "../../src/engine/time";
 import { Label } from "../../src/engine/ui/label";
 import { instantiate } from "../../src/engine/prefabs";
@@ -25,6 +25,9 @@ describe("battle log", () => {
     ui.battleInfos = [];
     for (let i = 1; i <= 11; i++) ui.addBattleInfo(`<color=#16CAA0>line ${i}</color>`);
     expect(ui.battleInfos).toHaveLength(10);
+    // The list shows the frame's new lines once, at the end of the frame.
+    expect(ui.msgList!.numItems).toBe(0);
+    step();
     expect(ui.battleInfos[0]).toContain("line 2");
     expect(ui.msgList!.numItems).toBe(10);
   });
@@ -34,6 +37,7 @@ describe("battle log", () => {
     ui.battleInfos = [];
     ui.addBattleInfo("剑".repeat(80));
     ui.addBattleInfo("短");
+    step();
     const rows = ui.msgList!.content!.children.filter((r) => r.active);
     const heights = rows.map((r) => r.height).sort((a, b) => b - a);
     expect(heights[0]).toBeGreaterThanOrEqual(3 * 26);
