@@ -250,8 +250,8 @@ function buildEnterBattleUI(ui: enterBattleUI, root: Node): void {
   markers.template = getPrefab(battlePrefabs.progressItem);
   ui.progressList = markers;
 
-  ui.buff_scrollView = buffList("buff_scrollView", root, 300, -330);
-  ui.buff_scrollView.node.setPosition(-200, -340);
+  ui.buff_scrollView = buffList("buff_scrollView", root, 220, -230);
+  ui.buff_scrollView.node.setPosition(-230, -230);
   const pop = makeBox("buffPopUI", root, 360, 160, { y: -180, color: colors.paper });
   const popItem = pop.addComponent(buffPopItem);
   popItem.buff_sp = sprite(makeNode("buff_sp", pop, 60, 60, -130, 30), "");
