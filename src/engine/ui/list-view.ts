@@ -50,10 +50,8 @@ export class ListView extends Component {
   private _pool: Node[] = [];
   private _scroll: ScrollView | null = null;
   private _templateSize = -1;
-  /** View width, height, anchor x, anchor y when the rows were last placed. */
-  private _lastViewSize: number[] = [];
-  /** View width, height, content x, content y when the rows were last placed. */
-  private _lastView: number[] = [];
+  private _lastView = "";
+  private _lastViewSize = "";
   private _lastPos = 0;
 
   get template(): RowTemplate | null {
@@ -158,15 +156,11 @@ export class ListView extends Component {
 
   lateUpdate(): void {
     // A resized view keeps the scroll position: the content is placed again against the view's new edges.
-    const v = this.scrollView.view;
-    const c = this.content;
-    const size = this._lastViewSize;
-    const at = this._lastView;
-    if (v.width !== size[0] || v.height !== size[1] || v.anchorX !== size[2] || v.anchorY !== size[3]) {
+    if (this.viewSizeKey() !== this._lastViewSize) {
       this.fitContentToView();
       this.layoutContent(this._lastPos);
       this.updateVisible(false);
-    } else if (v.width !== at[0] || v.height !== at[1] || c.x !== at[2] || c.y !== at[3]) {
+    } else if (this.viewKey() !== this._lastView) {
       // The content was moved by someone else (a drag, a wheel, code).
       this.updateVisible(false);
     }
@@ -270,9 +264,8 @@ export class ListView extends Component {
         if (fresh || renderAll) this.render(row, i);
       }
     }
-    const view = this.scrollView.view;
-    this._lastView = [view.width, view.height, this.content.x, this.content.y];
-    this._lastViewSize = [view.width, view.height, view.anchorX, view.anchorY];
+    this._lastView = this.viewKey();
+    this._lastViewSize = this.viewSizeKey();
     this._lastPos = this.scrollPosition;
     this.afterRenders();
   }
@@ -338,5 +331,16 @@ export class ListView extends Component {
     const c = this.content;
     if (this._direction === "vertical") c.setContentSize(v.width, c.height);
     else c.setContentSize(c.width, v.height);
+  }
+
+  private viewSizeKey(): string {
+    const v = this.scrollView.view;
+    return `${v.width}|${v.height}|${v.anchorX}|${v.anchorY}`;
+  }
+
+  private viewKey(): string {
+    const v = this.scrollView.view;
+    const c = this.content;
+    return `${v.width}|${v.height}|${c.x}|${c.y}`;
   }
 }
