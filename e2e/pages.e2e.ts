@@ -5,58 +5,20 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { constants } from "../src/framework/constants";
-import { decrypt, encrypt } from "../src/framework/scramble";
+import { encrypt } from "../src/framework/scramble";
 import type { E2EContext, E2ETest } from "../tools/browser-tests";
-
-function check(cond: boolean, message: string): void {
-  if (!cond) throw new Error(message);
-}
-
-const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
-
-/** The node's element that is on screen (pages out of view sit far to the right). */
-async function onScreen(page: Page, selector: string) {
-  const all = page.locator(selector);
-  const count = await all.count();
-  for (let i = 0; i < count; i++) {
-    const box = await all.nth(i).boundingBox();
-    if (box && box.x > -box.width && box.x < 2000 && (await all.nth(i).isVisible())) return all.nth(i);
-  }
-  throw new Error(`nothing on screen for ${selector}`);
-}
-
-async function tapNode(page: Page, selector: string): Promise<void> {
-  const box = await (await onScreen(page, selector)).boundingBox();
-  if (!box) throw new Error(`no box for ${selector}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** A touch on the stage above every panel (closes a pop-up that closes on a touch outside it). */
-async function tapOutside(page: Page): Promise<void> {
-  const stage = await page.locator(node("Canvas")).first().boundingBox();
-  if (!stage) throw new Error("no stage");
-  await page.mouse.click(stage.x + stage.width / 2, stage.y + 12);
-}
-
-/** Waits for a toast with the text, then for every toast to be gone. */
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    ({ sel, want }) =>
-      [...document.querySelectorAll(sel)].some((e) => (e.textContent ?? "").replace(/\s/g, "") === want),
-    { sel: node("MsgHints"), want: text },
-    { timeout: 5000 },
-  );
-}
-
-async function waitToastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (sel) => [...document.querySelectorAll(sel)].every((e) => !(e as HTMLElement).checkVisibility()),
-    node("MsgHints"),
-    {
-      timeout: 5000,
-    },
-  );
-}
+// Pages out of view sit far to the right, so every touch here goes to the element on screen.
+import {
+  check,
+  enterAsNewPlayer,
+  expectToast,
+  node,
+  onScreen,
+  storedRecord,
+  tapOnScreen as tapNode,
+  tapOutside,
+  waitToastsGone,
+} from "./support/steps";
 
 async function text(page: Page, selector: string): Promise<string> {
   return (await (await onScreen(page, selector)).innerText()).trim();
@@ -75,31 +37,9 @@ async function standInOpens(ctx: E2EContext, button: string, path: string, shot?
   await page.waitForSelector(title, { state: "hidden", timeout: 3000 });
 }
 
-/** From a fresh profile through role creation into the start scene. */
-async function enterAsNewPlayer(page: Page, gameUrl: string): Promise<void> {
-  await page.goto(gameUrl);
-  await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
-  await tapNode(page, node("toggle"));
-  await page.waitForSelector(node("checkmark"), { state: "visible", timeout: 2000 });
-  await tapNode(page, node("start_btn", "Canvas"));
-  await page.waitForSelector(node("selectRoleUI"), { state: "visible", timeout: 5000 });
-  const input = page.locator(`${node("editNameBox")} input`);
-  await input.click();
-  await input.fill("青云子");
-  await input.press("Enter");
-  await tapNode(page, node("start_btn", "selectRoleUI"));
-  await page.waitForSelector(node("tabBars"), { state: "visible", timeout: 8000 });
-  await page.waitForTimeout(500);
-}
-
 async function tab(page: Page, index: number): Promise<void> {
   await tapNode(page, node(`tab_${index}`));
   await page.waitForTimeout(900); // the page fades in
-}
-
-async function stored(page: Page, key: string): Promise<any> {
-  const value = await page.evaluate((k) => localStorage.getItem(k), key);
-  return value === null ? null : JSON.parse(decrypt(value));
 }
 
 /** An equipment piece of the shipped table as the pack stores it. */
@@ -247,8 +187,8 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = ctx.page;
       await enterAsNewPlayer(page, ctx.gameUrl);
-      const player = await stored(page, constants.localCache.player);
-      const snap = await stored(page, constants.localCache.playerSnapData);
+      const player = await storedRecord(page, constants.localCache.player);
+      const snap = await storedRecord(page, constants.localCache.playerSnapData);
       const elixirs = readFileSync(resolve(import.meta.dirname, "../data/t_item.csv"), "utf8")
         .split("\r\n")
         .slice(3)

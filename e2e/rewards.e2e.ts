@@ -2,18 +2,7 @@
 // confirmation pop-ups, from the rewards test page on a phone-sized window.
 import type { Page } from "playwright-core";
 import type { E2ETest } from "../tools/browser-tests";
-
-function check(cond: boolean, message: string): void {
-  if (!cond) throw new Error(message);
-}
-
-const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
-
-async function tapNode(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`no box for ${selector}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
+import { check, node, tapNode } from "./support/steps";
 
 async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(8, 8);

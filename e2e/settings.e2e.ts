@@ -1,44 +1,15 @@
 // The settings pop-up in a real browser: reached by touch from the start scene's character page, its
 // switch rows laid out by the cell column, and the music switch turned off from its row.
-import type { Page } from "playwright-core";
 import { constants } from "../src/framework/constants";
-import { decrypt } from "../src/framework/scramble";
 import type { E2ETest } from "../tools/browser-tests";
-
-function check(cond: boolean, message: string): void {
-  if (!cond) throw new Error(message);
-}
-
-const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
-
-async function tapNode(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`no box for ${selector}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** A new player from the start button to the start scene: tick, start, name, "踏入仙途". */
-async function enterAsNewPlayer(page: Page, gameUrl: string): Promise<void> {
-  await page.goto(gameUrl);
-  await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
-  await tapNode(page, node("toggle"));
-  await page.waitForSelector(node("checkmark"), { state: "visible", timeout: 2000 });
-  await tapNode(page, node("start_btn", "Canvas"));
-  await page.waitForSelector(node("selectRoleUI"), { state: "visible", timeout: 5000 });
-  const input = page.locator(`${node("editNameBox")} input`);
-  await input.click();
-  await input.fill("云游子");
-  await input.press("Enter");
-  await tapNode(page, node("start_btn", "selectRoleUI"));
-  await page.waitForSelector(node("character"), { state: "visible", timeout: 8000 });
-}
+import { check, enterAsNewPlayer, node, storedRecord, tapNode } from "./support/steps";
 
 export const tests: E2ETest[] = [
   {
     name: "the settings pop-up opens from the character page, lists its switches and turns the music off",
     async run(ctx) {
       const page = ctx.page;
-      await enterAsNewPlayer(page, ctx.gameUrl);
+      await enterAsNewPlayer(page, ctx.gameUrl, "云游子");
       // A new player lands on the world map; the character tab is the first of the tab bar.
       await tapNode(page, node("tab_0"));
       await page.waitForSelector(node("setting_btn"), { state: "visible", timeout: 5000 });
@@ -61,8 +32,7 @@ export const tests: E2ETest[] = [
       await tapNode(page, `${node("setBtns")} > ${node("setBtnItem")}`);
       await page.waitForTimeout(300);
       check(!(await musicMark.isVisible()), "the music mark still shows after its row was touched");
-      const stored = await page.evaluate((key) => localStorage.getItem(key), constants.localCache.settingData);
-      const record = stored === null ? null : JSON.parse(decrypt(stored));
+      const record = await storedRecord(page, constants.localCache.settingData);
       check(record?.bgMusic === false && record?.soundFx === true, `stored settings ${JSON.stringify(record)}`);
       await ctx.screenshot("settings-1-music-off");
     },

@@ -2,8 +2,8 @@
 // privacy box, role creation and registration, the start scene, and a second launch after a reload.
 import type { Page } from "playwright-core";
 import { constants } from "../src/framework/constants";
-import { decrypt } from "../src/framework/scramble";
 import type { E2ETest } from "../tools/browser-tests";
+import { check, node, storedRecord, tapNode, tapOutside, toastText, typeRoleName } from "./support/steps";
 
 interface LaunchProbe {
   state: string;
@@ -11,36 +11,16 @@ interface LaunchProbe {
   tableCount: number;
 }
 
-function check(cond: boolean, message: string): void {
-  if (!cond) throw new Error(message);
-}
-
-const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
-
-async function tapNode(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`no box for ${selector}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 const probe = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __launchProbe: () => LaunchProbe | null }).__launchProbe());
 
-async function playerRecord(page: Page): Promise<Record<string, any> | null> {
-  const stored = await page.evaluate((key) => localStorage.getItem(key), constants.localCache.player);
-  return stored === null ? null : JSON.parse(decrypt(stored));
-}
+const playerRecord = (page: Page) => storedRecord(page, constants.localCache.player);
 
 /** Opens the game and waits for the start button; answers the ms from navigation start to that moment. */
 async function openToStartButton(page: Page, load: () => Promise<unknown>): Promise<number> {
   await load();
   await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
   return page.evaluate(() => performance.now());
-}
-
-async function toastText(page: Page): Promise<string> {
-  await page.waitForSelector(node("MsgHints"), { state: "visible", timeout: 5000 });
-  return page.locator(node("MsgHints")).first().innerText();
 }
 
 /** The built chunk of one data table, as the page asks for it. */
@@ -79,17 +59,13 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = ctx.page;
       await openToStartButton(page, () => page.goto(ctx.gameUrl));
-      const stage = await page.locator(node("Canvas")).first().boundingBox();
-      if (!stage) throw new Error("no stage");
-      // A point on the stage above every notice panel.
-      const outside = { x: stage.x + stage.width / 2, y: stage.y + 20 };
 
       await tapNode(page, node("age_btn"));
       await page.waitForSelector(node("agePage"), { state: "visible", timeout: 5000 });
       check(!(await page.locator(node("privacyPage")).isVisible()), "the privacy page shows with the age page");
       check((await page.locator(node("agePage")).innerText()).includes("16+"), "the age page without its rating");
       await ctx.screenshot("start-road-notice-age");
-      await page.mouse.click(outside.x, outside.y);
+      await tapOutside(page);
       await page.waitForSelector(node("placardMsgUI"), { state: "hidden", timeout: 2000 });
 
       await tapNode(page, node("privacy_link"));
@@ -107,7 +83,7 @@ export const tests: E2ETest[] = [
         { timeout: 5000 },
       );
       await ctx.screenshot("start-road-notice-bulletin");
-      await page.mouse.click(outside.x, outside.y);
+      await tapOutside(page);
       await page.waitForSelector(node("bulletinUI"), { state: "hidden", timeout: 2000 });
     },
   },
@@ -158,10 +134,7 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(1500); // the verse types itself
       await ctx.screenshot("start-road-3-role-creation");
 
-      const input = page.locator(`${node("editNameBox")} input`);
-      await input.click();
-      await input.fill("青云子");
-      await input.press("Enter");
+      await typeRoleName(page, "青云子");
       await ctx.screenshot("start-road-4-name-typed");
       await tapNode(page, node("start_btn", "selectRoleUI"));
 
@@ -216,10 +189,7 @@ export const tests: E2ETest[] = [
       await tapNode(page, node("toggle"));
       await tapNode(page, node("start_btn", "Canvas"));
       await page.waitForSelector(node("selectRoleUI"), { state: "visible", timeout: 5000 });
-      const input = page.locator(`${node("editNameBox")} input`);
-      await input.click();
-      await input.fill("青云子");
-      await input.press("Enter");
+      await typeRoleName(page, "青云子");
       await tapNode(page, node("start_btn", "selectRoleUI"));
       await page.waitForFunction(
         (sel) => [...document.querySelectorAll(sel)].some((n) => n.textContent?.includes("存储空间不足，进度无法保存")),

@@ -1,25 +1,14 @@
 // The chapter maps, the chapter list and the pre-battle pop-up on a phone-sized window, from the
 // world-map test page (the real world-map page comes with its own screen).
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { E2ETest } from "../tools/browser-tests";
+import { check, node, tapNode } from "./support/steps";
 
-function check(cond: boolean, message: string): void {
-  if (!cond) throw new Error(message);
-}
-
-const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
 const stageNode = (page: Page, label: string) =>
   page
     .locator(node("levelItem"))
     .filter({ has: page.locator(node("gk_num_label"), { hasText: new RegExp(`^${label}$`) }) });
 const chapterRow = (page: Page, name: string) => page.locator(node("mapItem")).filter({ hasText: name });
-
-async function tapNode(page: Page, target: string | Locator): Promise<void> {
-  const locator = typeof target === "string" ? page.locator(target) : target;
-  const box = await locator.first().boundingBox();
-  if (!box) throw new Error(`no box for ${String(target)}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 interface MapView {
   name: string;
