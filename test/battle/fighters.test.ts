@@ -195,6 +195,21 @@ describe("damage taken by the player", () => {
   });
 });
 
+describe("shared table rows", () => {
+  it("stay as loaded when casts by id, buffs and slots write on their records", () => {
+    const row = () => storageDataIns.skillTable.find((r) => String(r.id) === "10200800")!;
+    const before = JSON.stringify(row());
+    const { p, m } = duel();
+    p.skills = [];
+    m.allotBuffs(row(), true);
+    p.allotBuffs(row(), true, true);
+    p.deliverSkillId("10200800");
+    advance(9);
+    expect(JSON.stringify(row())).toBe(before);
+    expect(row()).not.toHaveProperty("isMonsterAdd");
+  });
+});
+
 describe("monsters", () => {
   it("a monster with one slot waits that skill's cooldown before its first cast", () => {
     const row = {
