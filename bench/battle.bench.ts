@@ -51,7 +51,7 @@ const sheet = {
   skill_burial_per: 0.3,
 };
 
-async function simulate(s: Scenario): Promise<{ ms: number; casts: number; swords: number }> {
+async function simulate(s: Scenario): Promise<{ ms: number; cpuMs: number; casts: number; swords: number }> {
   resetGame();
   resetPools();
   for (const [name, text] of texts) csvMgr.parser.addTable(name, text);
@@ -95,6 +95,7 @@ async function simulate(s: Scenario): Promise<{ ms: number; casts: number; sword
   await bundleMgr.loadAsset(constants.bundleName.prefabs, constants.prefabsName.enterBattleUI, Prefab);
 
   let logLines = 0;
+  const cpu0 = process.cpuUsage();
   const t0 = performance.now();
   await uiMgr.show(constants.prefabsName.enterBattleUI, [
     {
@@ -129,7 +130,8 @@ async function simulate(s: Scenario): Promise<{ ms: number; casts: number; sword
       for (const m of wave) if (!m.isDead) m.subHp(1e13, 1);
     if (!ui.node.activeInHierarchy) break;
   }
-  return { ms: performance.now() - t0, casts: logLines, swords: swordsSeen };
+  const cpu = process.cpuUsage(cpu0);
+  return { ms: performance.now() - t0, cpuMs: (cpu.user + cpu.system) / 1000, casts: logLines, swords: swordsSeen };
 }
 
 const only = process.env.BATTLE_SCENARIO;
@@ -146,11 +148,12 @@ export default async function run(): Promise<void> {
   console.log("battle (headless): one 120 s battle, 3 waves of 4 monsters, player + 3 partners, 60 frames/s");
   for (const s of scenarios.filter((_, i) => !only || String(i) === only)) {
     await simulate(s); // warm-up
-    const runs: { ms: number; casts: number; swords: number }[] = [];
+    const runs: { ms: number; cpuMs: number; casts: number; swords: number }[] = [];
     for (let i = 0; i < 5; i++) runs.push(await simulate(s));
     const ms = runs.map((r) => r.ms);
     console.log(
-      `  ${s.name}: median ${median(ms).toFixed(0)} ms (runs ${ms.map((m) => m.toFixed(0)).join(", ")}), ` +
+      `  ${s.name}: median ${median(ms).toFixed(0)} ms wall, ${median(runs.map((r) => r.cpuMs)).toFixed(0)} ms CPU ` +
+        `(runs ${ms.map((m) => m.toFixed(0)).join(", ")} ms), ` +
         `${runs[0].casts} log lines, up to ${runs[0].swords} swords in flight`,
     );
   }

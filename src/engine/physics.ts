@@ -159,6 +159,7 @@ class ContactSystem {
   /** Only the listed pairs touch (both ways); groups not listed touch nothing. */
   setMatrix(pairs: Record<string, readonly string[]>): void {
     this.matrix.clear();
+    this.cache = null;
     for (const [a, list] of Object.entries(pairs)) {
       for (const b of list) {
         this.link(a, b);
@@ -180,11 +181,13 @@ class ContactSystem {
 
   add(c: Collider): void {
     this.colliders.add(c);
+    this.cache = null;
     this.ensureSystem();
   }
 
   remove(c: Collider): void {
     if (!this.colliders.delete(c)) return;
+    this.cache = null;
     this.touching.delete(c);
     for (const set of this.touching.values()) set.delete(c);
   }
@@ -203,10 +206,14 @@ class ContactSystem {
     return this.touching.get(a)?.has(b) ?? false;
   }
 
-  /** One contact check; the director runs it once per frame. */
-  update(): void {
+  /** The counting colliders by group, kept until a collider comes, goes or changes group, or the matrix changes. */
+  private cache: { groups: Map<string, Collider[]>; live: Collider[]; groupOf: Map<Collider, string> } | null = null;
+
+  private buildCache() {
     const groups = new Map<string, Collider[]>();
+    const groupOf = new Map<Collider, string>();
     for (const c of this.colliders) {
+      groupOf.set(c, c.group);
       if (!this.isLive(c) || !this.matrix.has(c.group)) continue;
       const list = groups.get(c.group);
       if (list) list.push(c);
@@ -219,18 +226,34 @@ class ContactSystem {
     }
     live.sort(byId);
     const counted = new Set(live);
+    // Pairs whose collider stopped counting (inactive node, group changed or left the matrix) end quietly.
+    for (const [a, set] of this.touching) {
+      if (!counted.has(a)) this.touching.delete(a);
+      else for (const b of set) if (!counted.has(b) || !this.canTouch(a.group, b.group)) set.delete(b);
+    }
+    return { groups, live, groupOf };
+  }
+
+  /** One contact check; the director runs it once per frame. */
+  update(): void {
+    let cache = this.cache;
+    if (cache) {
+      for (const c of this.colliders) {
+        if (cache.groupOf.get(c) !== c.group) {
+          cache = null;
+          break;
+        }
+      }
+    }
+    if (cache) for (const c of cache.live) if (!this.isLive(c)) cache = null;
+    if (!cache) cache = this.cache = this.buildCache();
+    const { groups, live } = cache;
     const placed = new Map<Collider, Placed>();
     const placeOf = (c: Collider) => {
       let p = placed.get(c);
       if (!p) placed.set(c, (p = place(c.worldShape())));
       return p;
     };
-
-    // Pairs whose collider stopped counting (inactive node, group changed or left the matrix) end quietly.
-    for (const [a, set] of this.touching) {
-      if (!counted.has(a)) this.touching.delete(a);
-      else for (const b of set) if (!counted.has(b) || !this.canTouch(a.group, b.group)) set.delete(b);
-    }
 
     const events: ["begin" | "end", Collider, Collider][] = [];
     for (const a of live) {
@@ -281,6 +304,7 @@ class ContactSystem {
   };
 
   reset(): void {
+    this.cache = null;
     this.colliders.clear();
     this.touching.clear();
     this.matrix.clear();
