@@ -1,6 +1,6 @@
 // A never-ending idle motion on its node: a bounce up and down, or a breath of the scale.
 import { Component } from "../../engine/component";
-import { random } from "../../engine/random";
+import { displayRandom } from "../../engine/random";
 import { tween } from "../../engine/tween";
 
 export enum BounceType {
@@ -32,7 +32,7 @@ export class BounceAnimation extends Component {
       return;
     }
     // One pause per node, repeated every cycle: the nodes of a screen move out of step, each in its own rhythm.
-    const pause = random();
+    const pause = displayRandom();
     tween(n)
       .delay(pause)
       .to(this.duration, { x, y: y + this.bounceHeight })
