@@ -22,34 +22,6 @@ export const groups = {
 export function loadRewardTables(hangupGold = 100): void {
   loadAllFixtures();
   loadTable(
-    "t_huoban",
-    [
-      "id",
-      "name",
-      "color:number",
-      "type:number",
-      "attack_per:number",
-      "hp_per:number",
-      "defense_per:number",
-      "skill_id",
-      "splinter",
-      "spliter_num:number",
-    ],
-    [
-      [partners.green, "青竹童子", 2, 9, 0.02, 0.02, 0.02, "20201000", items.fragmentOwned, 10],
-      [partners.purple, "灵狐小妖", 4, 9, 0.04, 0.05, 0.06, "20202000", "4020040", 30],
-      [partners.white, "山野樵夫", 1, 9, 0.01, 0.01, 0.01, "20203000", items.fragmentOther, 5],
-    ],
-  );
-  loadTable(
-    "t_equip",
-    ["id", "name", "min_level:number", "max_level:number", "slot_type:number", "icon"],
-    [
-      ["11010", "青木剑", 5, 9, 1, "icon/equip/11010"],
-      ["11020", "青木甲", 5, 9, 2, "icon/equip/11020"],
-    ],
-  );
-  loadTable(
     "t_dorp",
     ["id", "name", "type", "value1", "value2:number", "value3:number", "weight:number"],
     [

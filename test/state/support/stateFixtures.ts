@@ -85,11 +85,12 @@ export function loadPartnerTables(): void {
       "defense_per:number",
       "skill_id",
       "splinter",
+      "spliter_num:number",
     ],
     [
-      [partners.green, "青竹童子", 2, 9, 0.02, 0.02, 0.02, "20201000", items.fragmentOwned],
-      [partners.purple, "灵狐小妖", 4, 9, 0.04, 0.05, 0.06, "20202000", "4020040"],
-      [partners.white, "山野樵夫", 1, 9, 0.01, 0.01, 0.01, "20203000", items.fragmentOther],
+      [partners.green, "青竹童子", 2, 9, 0.02, 0.02, 0.02, "20201000", items.fragmentOwned, 10],
+      [partners.purple, "灵狐小妖", 4, 9, 0.04, 0.05, 0.06, "20202000", "4020040", 30],
+      [partners.white, "山野樵夫", 1, 9, 0.01, 0.01, 0.01, "20203000", items.fragmentOther, 5],
     ],
   );
   const grow = [
@@ -115,10 +116,10 @@ export function loadPartnerTables(): void {
 export function loadEquipTable(): void {
   loadTable(
     "t_equip",
-    ["id", "name", "slot_type:number", "icon"],
+    ["id", "name", "min_level:number", "max_level:number", "slot_type:number", "icon"],
     [
-      ["11010", "青木剑", 1, "icon/equip/11010"],
-      ["11020", "青木甲", 2, "icon/equip/11020"],
+      ["11010", "青木剑", 5, 9, 1, "icon/equip/11010"],
+      ["11020", "青木甲", 5, 9, 2, "icon/equip/11020"],
     ],
   );
 }
