@@ -1,7 +1,6 @@
 // The pre-battle pop-up: what a stage or challenge offers (rewards, the enemy, the player's combat power)
 // and, on main-line world-map stages, trusteeship with its tokens and the advert that pays for more.
 import type { Node } from "../engine/node";
-import { instantiate } from "../engine/prefabs";
 import type { Label } from "../engine/ui/label";
 import { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
@@ -16,10 +15,10 @@ import { playerDataIns } from "../state/playerData";
 import type { RewardRecord } from "../state/packRecords";
 import { snapDataIns } from "../state/snapData";
 import { storageDataIns } from "../state/storageData";
-import { cellList, defineCell, type CellList } from "../framework/ui/cells";
+import { cellList, type CellList } from "../framework/ui/cells";
 import { declarePopup } from "../framework/ui/declareScreen";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
-import { ITEM_CELL_PATH, itemType, storageItem, type ItemRecord } from "../state/ui/storageItem";
+import { itemRewardCell } from "../state/ui/itemCells";
 
 const REWARD_SIDE = 110;
 
@@ -35,12 +34,6 @@ export const CHALLENGE_REWARD_TITLE = "挑战奖励";
 export const tutelageVideoText = `是否观看广告\n获得${constants.tutelageCount}次战斗托管次数?`;
 export const tutelageUseText = "每次战斗将消耗一次托管次数，是否开始战斗托管？";
 export const tutelageGainedText = `成功获得${constants.tutelageCount}次战斗托管!`;
-
-/** What a reward cell draws: a copy of the reward's item row with the reward's count. */
-export function rewardCellRecord(reward: RewardRecord): ItemRecord {
-  const row = storageDataIns.itemTable.find((r) => String(r.id) === String(reward.id));
-  return { ...utils.clone(row ?? {}), id: reward.id, tbType: reward.tbType, count: reward.count };
-}
 
 /** The enemy shown for a wave text: the last id's role row ({name, icon}), or null. */
 export function enemyRole(monsterText: unknown): TableRow | null {
@@ -144,21 +137,7 @@ export class startBattleUI extends popupBase {
 }
 
 /** A reward of the list: the shared item cell in its battle mode. */
-const rewardCell = defineCell({
-  name: "reward_cell",
-  width: REWARD_SIDE,
-  height: REWARD_SIDE,
-  build(cell) {
-    const node = instantiate(ITEM_CELL_PATH);
-    cell.addChild(node);
-    const item = node.getComponent(storageItem)!;
-    item.setSide(REWARD_SIDE);
-    return item;
-  },
-  bind(item: storageItem, reward: RewardRecord) {
-    void item.init(rewardCellRecord(reward), itemType.battleStartEndType);
-  },
-});
+const rewardCell = itemRewardCell("reward_cell", REWARD_SIDE);
 
 export const startBattleScreen = declarePopup({
   path: constants.prefabsName.startBattleUI,

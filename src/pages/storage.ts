@@ -14,12 +14,11 @@ import { uiMgr } from "../framework/ui/uiManager";
 import type { PackRecord } from "../state/packRecords";
 import { packDataIns } from "../state/packData";
 import { storageDataIns } from "../state/storageData";
-import { ITEM_CELL_PATH, itemType, storageItem } from "../state/ui/storageItem";
+import { addItemCell, itemType, type storageItem } from "../state/ui/storageItem";
 import { buildCurrencyBar, buildPageTitle, PAGE_H, PAGE_W } from "./pageKit";
 import { bindCell, cellGridList, defineCell, type CellList } from "../framework/ui/cells";
 import { declarePage } from "../framework/ui/declareScreen";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
-import { instantiate } from "../engine/prefabs";
 
 /** Segment buttons in order. */
 export const SEGMENT_LABELS = ["装备", "丹药", "道具", "全部"] as const;
@@ -138,13 +137,7 @@ export const storageCell = defineCell<PackRecord | null, storageItem>({
   name: "storageCell",
   width: CELL_SIDE,
   height: CELL_SIDE,
-  build(cell) {
-    const item = instantiate(ITEM_CELL_PATH);
-    cell.addChild(item);
-    const ui = item.getComponent(storageItem)!;
-    ui.setSide(CELL_SIDE);
-    return ui;
-  },
+  build: (cell) => addItemCell(cell, CELL_SIDE),
   bind(item, record) {
     void item.init(record, itemType.storageType);
     item.isPackItem = true;

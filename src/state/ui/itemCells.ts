@@ -1,11 +1,10 @@
 // The shared item cell as a cell of the screen kit's lists: a reward record drawn as its item-table row
 // with the reward's count, in one display mode.
-import { instantiate } from "../../engine/prefabs";
 import { defineCell, type CellDefinition } from "../../framework/ui/cells";
 import { utils } from "../../framework/utils";
 import { sameId, type RewardRecord } from "../packRecords";
 import { storageDataIns } from "../storageData";
-import { ITEM_CELL_PATH, itemType, storageItem, type ItemRecord } from "./storageItem";
+import { addItemCell, itemType, type storageItem, type ItemRecord } from "./storageItem";
 
 /** A copy of the item row of the reward's id with the reward's count. */
 export function itemRowRecord(reward: RewardRecord): ItemRecord {
@@ -23,13 +22,7 @@ export function itemRewardCell(
     name,
     width: side,
     height: side,
-    build(cell) {
-      const node = instantiate(ITEM_CELL_PATH);
-      cell.addChild(node);
-      const item = node.getComponent(storageItem)!;
-      item.setSide(side);
-      return item;
-    },
+    build: (cell) => addItemCell(cell, side),
     bind(item, reward) {
       void item.init(itemRowRecord(reward), mode);
     },

@@ -2,7 +2,6 @@
 // overflow) unless the battle has granted it already, and shows it as rows of five item cells under
 // a victory or a congratulations header. A tap outside the panel closes it.
 import type { Node } from "../../engine/node";
-import { instantiate } from "../../engine/prefabs";
 import { stopAllTweensOf, tween } from "../../engine/tween";
 import { Mask } from "../../engine/ui/mask";
 import { ScrollView } from "../../engine/ui/scroll-view";
@@ -17,7 +16,7 @@ import { colors, makeBox, makeLabel, makeNode } from "../../framework/ui/uiKit";
 import { sameId, type RewardRecord } from "../packRecords";
 import { EnterBattlePageType, TableType, type SendRewardResult } from "../stateTypes";
 import { storageDataIns } from "../storageData";
-import { ITEM_CELL_PATH, itemType, storageItem, type ItemRecord } from "./storageItem";
+import { addItemCell, itemType, storageItem, type ItemRecord } from "./storageItem";
 
 /** Which header the pop-up shows. */
 export enum RewardsType {
@@ -57,13 +56,7 @@ const rewardCell = defineCell({
   name: "reward_item",
   width: REWARD_CELL_SIDE,
   height: REWARD_CELL_SIDE,
-  build(cell) {
-    const node = instantiate(ITEM_CELL_PATH);
-    cell.addChild(node);
-    const item = node.getComponent(storageItem)!;
-    item.setSide(REWARD_CELL_SIDE);
-    return item;
-  },
+  build: (cell) => addItemCell(cell, REWARD_CELL_SIDE),
   bind(item: storageItem, record: ItemRecord) {
     void item.init(record, itemType.battleStartEndType);
     item.goodSp?.node.setScale(ICON_SCALE);

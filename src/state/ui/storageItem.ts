@@ -3,7 +3,7 @@
 // A tap opens the matching detail pop-up, or the caller's callback when one was given.
 import { Component } from "../../engine/component";
 import { Node, NodeEvent } from "../../engine/node";
-import { registerPrefab } from "../../engine/prefabs";
+import { instantiate, registerPrefab } from "../../engine/prefabs";
 import { stopAllTweensOf, tween } from "../../engine/tween";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
@@ -231,3 +231,12 @@ export function buildItemCell(options: ItemCellOptions = {}): Node {
 }
 
 registerPrefab(ITEM_CELL_PATH, () => buildItemCell());
+
+/** An item cell made from its prefab, added to the parent (a list's cell) and laid out for that side. */
+export function addItemCell(parent: Node, side: number): storageItem {
+  const node = instantiate(ITEM_CELL_PATH);
+  parent.addChild(node);
+  const item = node.getComponent(storageItem)!;
+  item.setSide(side);
+  return item;
+}
