@@ -1,12 +1,12 @@
 // A jump button of the defeat pop-up: it names a growth screen and opens it.
 import type { TouchEvent } from "../engine/input";
 import { Node, NodeEvent } from "../engine/node";
-import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
 import { Component } from "../engine/component";
 import { constants } from "../framework/constants";
 import { uiMgr } from "../framework/ui/uiManager";
 import { utils } from "../framework/utils";
+import { pressPulse } from "../framework/view/pressPulse";
 
 export interface AbilityEntry {
   name: string;
@@ -33,14 +33,7 @@ export class abilityItem extends Component {
   }
 
   private onTouchStart(event: TouchEvent): void {
-    const node = event.target as Node;
-    const s = node.scaleX;
-    stopAllTweensOf(node);
-    tween(node)
-      .to(0.1, { scale: s + 0.02 }, { easing: "backOut" })
-      .to(0.1, { scale: s - 0.02 }, { easing: "backOut" })
-      .set({ scale: s })
-      .start();
+    pressPulse(event.target as Node);
   }
 
   /** Closes the defeat pop-up and opens the entry's screen. */

@@ -5,7 +5,6 @@ import { registerPrefab } from "../engine/prefabs";
 import { Label as LabelComponent } from "../engine/ui/label";
 import { Sprite as SpriteComponent } from "../engine/ui/sprite";
 import { Node, NodeEvent } from "../engine/node";
-import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
 import type { Sprite } from "../engine/ui/sprite";
 import { constants } from "../framework/constants";
@@ -13,6 +12,7 @@ import { poolManager } from "../framework/poolManager";
 import { resUtil } from "../framework/resUtil";
 import { uiMgr } from "../framework/ui/uiManager";
 import { colors, makeBox, makeLabel, makeNode } from "../framework/ui/uiKit";
+import { pressPulse } from "../framework/view/pressPulse";
 import { effectMgr } from "../battle/effectManager";
 import { equipDataIns } from "../state/equipData";
 import { TableType } from "../state/stateTypes";
@@ -46,8 +46,6 @@ export class equipBoxItem extends Component {
   /** Counts `init` calls, so a glow that arrives for an earlier piece is put back instead of shown. */
   private initSeq = 0;
   private listening = false;
-  private bumping = false;
-  private restScale = 1;
 
   onLoad(): void {
     this.listen();
@@ -101,17 +99,7 @@ export class equipBoxItem extends Component {
   private onTouchStart(): void {
     if (!this.data || !this.allowClik) return;
     if (this.seletedNode) this.seletedNode.active = false;
-    const node = this.node;
-    if (!this.bumping) this.restScale = node.scaleX;
-    this.bumping = true;
-    stopAllTweensOf(node);
-    const rest = this.restScale;
-    tween(node)
-      .to(0.1, { scale: rest + 0.02 }, { easing: "backOut" })
-      .to(0.1, { scale: rest - 0.02 }, { easing: "backOut" })
-      .set({ scale: rest })
-      .call(() => (this.bumping = false))
-      .start();
+    pressPulse(this.node);
   }
 
   private onTouchEnd(): void {

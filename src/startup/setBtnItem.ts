@@ -2,11 +2,11 @@
 // `setBtnCell` is the row as a cell of the settings list.
 import { Component } from "../engine/component";
 import { Node, NodeEvent } from "../engine/node";
-import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
 import type { SettingEntry } from "../framework/settingData";
 import { defineCell } from "../framework/ui/cells";
 import { colors, makeBox, makeLabel, paintBox } from "../framework/ui/uiKit";
+import { pressPulse } from "../framework/view/pressPulse";
 
 export class setBtnItem extends Component {
   static override componentName = "setBtnItem";
@@ -15,8 +15,6 @@ export class setBtnItem extends Component {
   name_lable: Label | null = null;
   data: SettingEntry | null = null;
   cb: (() => void) | null = null;
-  private restScale = 1;
-  private pulsing = false;
 
   onLoad(): void {
     this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
@@ -32,19 +30,7 @@ export class setBtnItem extends Component {
   }
 
   private onTouchStart(): void {
-    const mark = this.s_gou;
-    if (!this.data || !mark) return;
-    // A pulse that starts over another one returns to the scale from before the first.
-    if (!this.pulsing) this.restScale = mark.scaleX;
-    this.pulsing = true;
-    stopAllTweensOf(mark);
-    const rest = this.restScale;
-    tween(mark)
-      .to(0.1, { scale: rest + 0.02 }, { easing: "backOut" })
-      .to(0.1, { scale: rest - 0.02 }, { easing: "backOut" })
-      .set({ scale: rest })
-      .call(() => (this.pulsing = false))
-      .start();
+    if (this.data && this.s_gou) pressPulse(this.s_gou);
   }
 
   private onTouchEnd(): void {

@@ -3,11 +3,11 @@
 import { Component } from "../../engine/component";
 import type { TouchEvent } from "../../engine/input";
 import { Node, NodeEvent } from "../../engine/node";
-import { tween, stopAllTweensOf } from "../../engine/tween";
 import { DRAG_THRESHOLD } from "../../engine/ui/scroll-view";
 import type { Label } from "../../engine/ui/label";
 import type { Sprite } from "../../engine/ui/sprite";
 import type { TableRow } from "../../framework/csvParser";
+import { pressPulse } from "../../framework/view/pressPulse";
 import { playerDataIns } from "../../state/playerData";
 
 export type LevelTap = (row: TableRow) => void;
@@ -81,14 +81,7 @@ export class levelItem extends Component {
   }
 
   private onTouchStart(event: TouchEvent): void {
-    const node = event.target as Node;
-    const s = this.startScale;
-    stopAllTweensOf(node);
-    tween(node)
-      .to(0.1, { scale: s + 0.02 }, { easing: "backOut" })
-      .to(0.1, { scale: s - 0.02 }, { easing: "backOut" })
-      .set({ scale: s })
-      .start();
+    pressPulse(event.target as Node, this.startScale);
   }
 
   /**

@@ -12,6 +12,7 @@ import { numberToString, formatUnits } from "../../framework/numberText";
 import { resUtil } from "../../framework/resUtil";
 import { uiMgr } from "../../framework/ui/uiManager";
 import { utils } from "../../framework/utils";
+import { pressPulse } from "../../framework/view/pressPulse";
 import { colors, makeBox, makeLabel, makeNode } from "../../framework/ui/uiKit";
 import { num, type RewardRecord } from "../packRecords";
 import { TableType } from "../stateTypes";
@@ -160,13 +161,7 @@ export class storageItem extends Component {
 
   private onTouchStart(event: TouchEvent): void {
     if (!this.data) return;
-    const touched = (event.target as Node | null) ?? this.node;
-    stopAllTweensOf(touched);
-    tween(touched)
-      .to(0.1, { scale: 1.02 }, { easing: "backOut" })
-      .to(0.1, { scale: 0.98 }, { easing: "backOut" })
-      .set({ scale: 1 })
-      .start();
+    pressPulse((event.target as Node | null) ?? this.node, 1);
   }
 
   private onTouchEnd(): void {
