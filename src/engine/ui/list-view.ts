@@ -50,8 +50,10 @@ export class ListView extends Component {
   private _pool: Node[] = [];
   private _scroll: ScrollView | null = null;
   private _templateSize = -1;
-  private _lastView = "";
-  private _lastViewSize = "";
+  /** View width, height, anchor x, anchor y when the rows were last placed. */
+  private _lastViewSize: number[] = [];
+  /** View width, height, content x, content y when the rows were last placed. */
+  private _lastView: number[] = [];
   private _lastPos = 0;
 
   get template(): RowTemplate | null {
@@ -156,11 +158,13 @@ export class ListView extends Component {
 
   lateUpdate(): void {
     // A resized view keeps the scroll position: the content is placed again against the view's new edges.
-    if (this.viewSizeKey() !== this._lastViewSize) {
+    const v = this.scrollView.view;
+    const c = this.content;
+    if (!same(this._lastViewSize, v.width, v.height, v.anchorX, v.anchorY)) {
       this.fitContentToView();
       this.layoutContent(this._lastPos);
       this.updateVisible(false);
-    } else if (this.viewKey() !== this._lastView) {
+    } else if (!same(this._lastView, v.width, v.height, c.x, c.y)) {
       // The content was moved by someone else (a drag, a wheel, code).
       this.updateVisible(false);
     }
@@ -264,8 +268,9 @@ export class ListView extends Component {
         if (fresh || renderAll) this.render(row, i);
       }
     }
-    this._lastView = this.viewKey();
-    this._lastViewSize = this.viewSizeKey();
+    const view = this.scrollView.view;
+    this._lastView = [view.width, view.height, this.content.x, this.content.y];
+    this._lastViewSize = [view.width, view.height, view.anchorX, view.anchorY];
     this._lastPos = this.scrollPosition;
     this.afterRenders();
   }
@@ -332,15 +337,10 @@ export class ListView extends Component {
     if (this._direction === "vertical") c.setContentSize(v.width, c.height);
     else c.setContentSize(c.width, v.height);
   }
+}
 
-  private viewSizeKey(): string {
-    const v = this.scrollView.view;
-    return `${v.width}|${v.height}|${v.anchorX}|${v.anchorY}`;
-  }
-
-  private viewKey(): string {
-    const v = this.scrollView.view;
-    const c = this.content;
-    return `${v.width}|${v.height}|${c.x}|${c.y}`;
-  }
+/** Whether the kept numbers are these four (NaN counts as equal to NaN): read every frame, so no text keys. */
+function same(kept: number[], a: number, b: number, c: number, d: number): boolean {
+  const eq = (x: number | undefined, y: number) => x === y || (x !== x && y !== y);
+  return kept.length === 4 && eq(kept[0], a) && eq(kept[1], b) && eq(kept[2], c) && eq(kept[3], d);
 }
