@@ -29,6 +29,7 @@ import { magicalDataIns } from "../state/magicalData";
 import {
   addPassiveAttr,
   getAttrPassivesExtreme,
+  transformEffects,
   getPassivesExtreme,
   getPassivesTotal,
   passiveSkillsType,
@@ -42,6 +43,7 @@ declare module "../framework/serviceRegistry" {
 }
 
 const num = (v: unknown): number => Number(v) || 0;
+const NONE: passiveSkill[] = [];
 
 export class player extends Component {
   static override componentName = "player";
@@ -62,6 +64,8 @@ export class player extends Component {
   sIndex = 0;
   skills: playerSkill[] = [];
   passiveSkills: passiveSkill[] = [];
+  /** The run's passives that have an effect of each type (a passive's effect types never change in a run). */
+  private passivesByType = new Map<number, passiveSkill[]>();
   curShield = 0;
   totaleShield = 0;
   tData: BattleSheet | null = null;
@@ -105,6 +109,11 @@ export class player extends Component {
       comp.passiveName = String(row.id);
       comp.init(row);
       this.passiveSkills.push(comp);
+      for (const e of transformEffects(comp.data)) {
+        const list = this.passivesByType.get(e.type) ?? [];
+        if (!list.includes(comp)) list.push(comp);
+        this.passivesByType.set(e.type, list);
+      }
     }
 
     const header = playerDataIns.data.roleData?.header;
@@ -217,12 +226,22 @@ export class player extends Component {
             battle.addBattleInfo(`${NAME("玩家")}自身吸血${AMOUNT(drained)}`);
           }
           this.tellPassives(PTriggerType.TVampire, v > 0);
-          const d = getPassivesTotal(this.passiveSkills, PEffectType.EAlterDamage, Math.ceil(c), [2, 4]);
+          const d = getPassivesTotal(
+            this.passivesOf(PEffectType.EAlterDamage),
+            PEffectType.EAlterDamage,
+            Math.ceil(c),
+            [2, 4],
+          );
           m.subHp(d, type);
           battle.addBattleInfo(
             `${NAME("玩家")}使用技能${NAME(String(skill.name))}对${NAME(m.roleName)}造成${AMOUNT(d)}伤害`,
           );
-          const x = getPassivesExtreme(this.passiveSkills, PEffectType.EExtraDamage, num(m.mData?.hp), false);
+          const x = getPassivesExtreme(
+            this.passivesOf(PEffectType.EExtraDamage),
+            PEffectType.EExtraDamage,
+            num(m.mData?.hp),
+            false,
+          );
           if (x > 0) {
             m.subHp(x, type);
             battle.addBattleInfo(`${NAME("玩家")}触发被动对${NAME(m.roleName)}造成额外${AMOUNT(x)}伤害`);
@@ -281,12 +300,17 @@ export class player extends Component {
       return;
     }
     const maxHp = num(this.snapshot.hp);
-    let t = getPassivesTotal(this.passiveSkills, PEffectType.EAlterDamage, amount, [1, 3]);
-    const cap = getPassivesExtreme(this.passiveSkills, PEffectType.EDamageCap, maxHp, true);
+    let t = getPassivesTotal(this.passivesOf(PEffectType.EAlterDamage), PEffectType.EAlterDamage, amount, [1, 3]);
+    const cap = getPassivesExtreme(this.passivesOf(PEffectType.EDamageCap), PEffectType.EDamageCap, maxHp, true);
     if (cap > 0 && t > cap) t = cap;
     if (t >= this.totalHp) {
       for (const p of this.passiveSkills) p.criticalDamage();
-      const left = getAttrPassivesExtreme(this.passiveSkills, PEffectType.EInvincible, "countdown", true);
+      const left = getAttrPassivesExtreme(
+        this.passivesOf(PEffectType.EInvincible),
+        PEffectType.EInvincible,
+        "countdown",
+        true,
+      );
       if (left > 0.01) return;
     }
     if (t <= 0.01) return;
@@ -360,7 +384,10 @@ export class player extends Component {
     const snap = this.snapshot;
     let sheet = utils.clone(snap);
     for (const b of this.buffs) sheet = playerDataIns.addAttrBuff(sheet, b as never);
-    for (const p of passiveSkillsType(this.passiveSkills, PEffectType.EModifyAttr) as passiveSkill[])
+    for (const p of passiveSkillsType(
+      this.passivesOf(PEffectType.EModifyAttr),
+      PEffectType.EModifyAttr,
+    ) as passiveSkill[])
       sheet = addPassiveAttr(sheet, p, PEffectType.EModifyAttr);
     this.tData = sheet;
     if (sheet.attack_speed_per !== snap.attack_speed_per || sheet.skill_burial_per !== snap.skill_burial_per)
@@ -387,9 +414,15 @@ export class player extends Component {
     if (destroyPassives) this.destroyPassives();
   }
 
+  /** The run's passives having an effect of this type, in list order (the evaluation reads only those). */
+  passivesOf(type: number): passiveSkill[] {
+    return this.passivesByType.get(type) ?? NONE;
+  }
+
   private destroyPassives(): void {
     for (const p of this.node.getComponents(passiveSkill)) p.destroy();
     this.passiveSkills = [];
+    this.passivesByType = new Map();
   }
 }
 

@@ -339,8 +339,12 @@ export class ListView extends Component {
   }
 }
 
-/** Whether the kept numbers are these four (NaN counts as equal to NaN): read every frame, so no text keys. */
+/** Equal numbers, NaN counting as equal to NaN. */
+function eq(x: number | undefined, y: number): boolean {
+  return x === y || (x !== x && y !== y);
+}
+
+/** Whether the kept numbers are these four: read every frame, so no text keys. */
 function same(kept: number[], a: number, b: number, c: number, d: number): boolean {
-  const eq = (x: number | undefined, y: number) => x === y || (x !== x && y !== y);
   return kept.length === 4 && eq(kept[0], a) && eq(kept[1], b) && eq(kept[2], c) && eq(kept[3], d);
 }
