@@ -4,6 +4,10 @@ import { manualClock } from "../../src/engine/time";
 import { Label } from "../../src/engine/ui/label";
 import { instantiate } from "../../src/engine/prefabs";
 import { numRaiseLabel } from "../../src/framework/view/numRaiseLabel";
+import { resolutionAutoFit } from "../../src/framework/view/resolutionAutoFit";
+import { sAnimation } from "../../src/framework/view/sAnimation";
+import { Sprite } from "../../src/engine/ui/sprite";
+import { screen } from "../../src/engine/screen";
 import nodeExt from "../../src/framework/view/nodes";
 import { director } from "../../src/engine/director";
 import { HitResType } from "../../src/battle/battleTypes";
@@ -108,6 +112,33 @@ describe("floating numbers", () => {
 });
 
 describe("view components", () => {
+  it("a frame animation holds its frame while the battle is paused, and runs again once it has ended", () => {
+    const ui = openBattle({ monsters: [M] });
+    const node = new Node("fx");
+    node.addComponent(Sprite);
+    director.scene.addChild(node);
+    const anim = node.addComponent(sAnimation);
+    anim.playSFs = ["a", "b", "c", "d"];
+    anim.play(0.4, true);
+    expect(ui.isPause).toBe(true);
+    run(20);
+    expect(anim.playTime).toBe(0);
+    ui.isBattleEnd = true;
+    run(14); // 0.22 s at 0.1 s a frame
+    expect(node.getComponent(Sprite)!.framePath).toBe("c");
+  });
+
+  it("a window turned to landscape switches to the fixed-height fit within 0.1 s", () => {
+    const node = new Node("fit");
+    director.scene.addChild(node);
+    node.addComponent(resolutionAutoFit);
+    run(1);
+    expect(screen.policy).toBe("fit-width");
+    screen.setWindowSize(1334, 750);
+    run(7);
+    expect(screen.policy).toBe("fit-height");
+  });
+
   it.each([
     [10, 5],
     [0, 0.1],
