@@ -1,8 +1,37 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+/**
+ * The data tables are chunks loaded on demand; listing them in the page as module preloads has the
+ * browser fetch them from the first moment, alongside the game's own script, instead of once that script
+ * has run.
+ */
+function preloadTables(): Plugin {
+  return {
+    name: "preload-tables",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const tables = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === "chunk" && /\/data\/[^/]+\.csv(\?|$)/.test(c.facadeModuleId ?? ""),
+        );
+        return {
+          html,
+          tags: tables.map((c) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `./${c.fileName}` },
+            injectTo: "head" as const,
+          })),
+        };
+      },
+    },
+  };
+}
 
 // The game build: index.html at the root, output in dist/.
 export default defineConfig({
   base: "./",
   build: { outDir: "dist", emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
   server: { host: "127.0.0.1" },
+  plugins: [preloadTables()],
 });

@@ -22,18 +22,20 @@ const node = (name: string, within?: string) => (within ? `[data-node="${within}
 const START = node("start_btn", "Canvas");
 
 /**
- * Records, in the page, the first moment the launch's start button is shown (without forcing a layout).
- * A text, not a function: the page must not see the names the compiler adds to functions.
+ * Records, in the page, the moment the launch's start button is shown after it was hidden (the launch
+ * scene is drawn once before its first frame hides the button), without forcing a layout. A text, not a
+ * function: the page must not see the names the compiler adds to functions.
  */
 const WATCH_START_BUTTON = `(() => {
-  const shown = () => {
-    let el = document.querySelector('[data-node="Canvas"] [data-node="start_btn"]');
-    if (!el) return false;
-    for (; el; el = el.parentElement) if (el.style.display === "none") return false;
-    return true;
-  };
+  let hidden = false;
   new MutationObserver(() => {
-    if (window.__startShown === undefined && shown()) window.__startShown = performance.now();
+    if (window.__startShown !== undefined) return;
+    const button = document.querySelector('[data-node="Canvas"] [data-node="start_btn"]');
+    if (!button) return;
+    let shown = true;
+    for (let el = button; el; el = el.parentElement) if (el.style.display === "none") shown = false;
+    if (!shown) hidden = true;
+    else if (hidden) window.__startShown = performance.now();
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
 })();`;
 
