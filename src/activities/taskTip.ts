@@ -89,6 +89,7 @@ export class taskTip extends Component {
       .then((light) => {
         // A redraw while the light was loading decides alone.
         if (drawing !== this.drawing) poolManager.putNode(light);
+        else light.setSiblingIndex(0); // a frame around the tip, under its texts
       })
       .catch(() => {});
   }

@@ -110,8 +110,15 @@ export class overWorld extends Component {
   /** The live relic events; the list frame grows a row's height per event. */
   loadRelicData(): void {
     this.relicDatas = relicDataIns.getRelicDatas();
+    const height = (this.relicDatas.length * 454) / 3;
+    if (this.listTrans) this.listTrans.height = height;
+    // The list takes touches only where it has rows, so the stages under an empty list stay tappable.
+    const list = this.relicList?.node;
+    if (list && this.listTrans) {
+      list.height = height;
+      list.y = this.listTrans.y - height / 2;
+    }
     this.relicList?.setItems(this.relicDatas);
-    if (this.listTrans) this.listTrans.height = (this.relicDatas.length * 454) / 3;
   }
 
   /** The feature buttons: "0" idle earnings, "1" the chapter list, each behind its unlock row. */

@@ -1,0 +1,228 @@
+// The world map page by touch in the game, as a player: a new player's first stage from the tip to the
+// claim; then a prepared save (level 5, 45 idle minutes, a relic event opened 10 minutes ago): the idle
+// earnings claim, the relic row counting down and its road.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { constants } from "../src/framework/constants";
+import { decrypt, encrypt } from "../src/framework/scramble";
+import type { E2ETest } from "../tools/browser-tests";
+
+function check(cond: boolean, message: string): void {
+  if (!cond) throw new Error(message);
+}
+
+const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
+const TIP = "mainTasktaskTip";
+
+/** The first element of the selector that is on screen (pages out of view sit far to the right). */
+async function onScreen(page: Page, target: string | Locator): Promise<Locator> {
+  const all = typeof target === "string" ? page.locator(target) : target;
+  const count = await all.count();
+  for (let i = 0; i < count; i++) {
+    const box = await all.nth(i).boundingBox();
+    if (box && box.x > -box.width && box.x < 2000 && (await all.nth(i).isVisible())) return all.nth(i);
+  }
+  throw new Error(`nothing on screen for ${String(target)}`);
+}
+
+async function tapNode(page: Page, target: string | Locator): Promise<void> {
+  const box = await (await onScreen(page, target)).boundingBox();
+  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+const text = async (page: Page, target: string | Locator) => (await (await onScreen(page, target)).innerText()).trim();
+
+async function tapOutside(page: Page): Promise<void> {
+  const stage = await page.locator(node("Canvas")).first().boundingBox();
+  await page.mouse.click(stage!.x + stage!.width / 2, stage!.y + 12);
+}
+
+async function expectToast(page: Page, want: string): Promise<void> {
+  await page.waitForFunction(
+    ({ sel, want }) =>
+      [...document.querySelectorAll(sel)].some(
+        (e) => (e as HTMLElement).checkVisibility() && (e.textContent ?? "").replace(/\s/g, "") === want,
+      ),
+    { sel: node("MsgHints"), want },
+    { timeout: 5000 },
+  );
+}
+
+async function waitToastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel) => [...document.querySelectorAll(sel)].every((e) => !(e as HTMLElement).checkVisibility()),
+    node("MsgHints"),
+    { timeout: 5000 },
+  );
+}
+
+const stageNode = (page: Page, label: string) =>
+  page
+    .locator(node("levelItem"))
+    .filter({ has: page.locator(node("gk_num_label"), { hasText: new RegExp(`^${label}$`) }) });
+
+const visible = (page: Page, selector: string) => page.locator(selector).first().isVisible();
+
+async function enterAsNewPlayer(page: Page, gameUrl: string): Promise<void> {
+  await page.goto(gameUrl);
+  await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
+  await tapNode(page, node("toggle"));
+  await tapNode(page, node("start_btn", "Canvas"));
+  await page.waitForSelector(node("selectRoleUI"), { state: "visible", timeout: 5000 });
+  const input = page.locator(`${node("editNameBox")} input`);
+  await input.click();
+  await input.fill("青云子");
+  await input.press("Enter");
+  await tapNode(page, node("start_btn", "selectRoleUI"));
+  await page.waitForSelector(node("tabBars"), { state: "visible", timeout: 8000 });
+  await page.waitForTimeout(800);
+}
+
+async function stored(page: Page, key: string): Promise<any> {
+  const value = await page.evaluate((k) => localStorage.getItem(k), key);
+  return value === null ? null : JSON.parse(decrypt(value));
+}
+
+/** A table row of data/<name>.csv by id, its cells typed by the table's type line. */
+function tableRow(name: string, id: string): Record<string, string | number> {
+  const lines = readFileSync(resolve(import.meta.dirname, `../data/${name}.csv`), "utf8").split("\r\n");
+  const types = lines[1].split(",");
+  const names = lines[2].split(",");
+  const cells = lines
+    .slice(3)
+    .find((l) => l.split(",")[0] === id)!
+    .split(",");
+  return Object.fromEntries(names.map((n, i) => [n, types[i] === "number" ? Number(cells[i]) || 0 : cells[i]]));
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "a new player's first stage: locked buttons, a refused stage, 1-1 won, the tip lit and claimed",
+    async run(ctx) {
+      const page = ctx.page;
+      await enterAsNewPlayer(page, ctx.gameUrl);
+      check((await text(page, node("page_title", "overWorld"))) === "诸天万界", "not on the world map");
+      await page.waitForSelector(node(TIP), { state: "visible", timeout: 5000 });
+      check((await text(page, node("taskNameLable", TIP))) === "通关1-1", "tip task");
+      check(!(await visible(page, node("taskFlowLight", TIP))), "the tip is lit before 1-1 is won");
+      await ctx.screenshot("world-0-new-player");
+
+      await tapNode(page, node("ability_0"));
+      await expectToast(page, "等级达到5级解锁");
+      await tapNode(page, node("ability_1"));
+      await expectToast(page, "等级达到10级解锁");
+      await waitToastsGone(page);
+      await tapNode(page, stageNode(page, "1-2"));
+      await expectToast(page, "请先通过前面的关卡");
+      await ctx.screenshot("world-1-refusals");
+
+      await tapNode(page, stageNode(page, "1-1"));
+      await page.waitForSelector(node("startBattleUI"), { state: "visible", timeout: 5000 });
+      check((await text(page, node("title_lable", "startBattleUI"))) === "关卡奖励", "pre-battle title");
+      await tapNode(page, node("enterBattleUI", "startBattleUI"));
+      await page.waitForSelector(node("battle_UI"), { state: "visible", timeout: 5000 });
+      await tapNode(page, node("speedBtn"));
+      await page.waitForSelector(node("rewardsUI"), { state: "visible", timeout: 90000 });
+      await page.waitForTimeout(600);
+      await ctx.screenshot("world-2-won");
+      await tapOutside(page);
+      await page.waitForSelector(node("battle_UI"), { state: "hidden", timeout: 5000 });
+      await page.waitForSelector(node("taskFlowLight", TIP), { state: "visible", timeout: 5000 });
+      const tick = await onScreen(page, stageNode(page, "1-1"));
+      check(await tick.locator(node("flag_gou_img")).isVisible(), "1-1 not passed");
+      const player = await stored(page, constants.localCache.player);
+      check(player.chapter === 1 && player.ponumber === 2, `frontier ${player.chapter}-${player.ponumber}`);
+      await ctx.screenshot("world-3-stage-passed-tip-lit");
+
+      await tapNode(page, node(TIP));
+      await page.waitForSelector(node("rewardsUI"), { state: "visible", timeout: 5000 });
+      await page.waitForTimeout(500);
+      await ctx.screenshot("world-4-tip-claimed");
+      await tapOutside(page);
+      await page.waitForSelector(node("rewardsUI"), { state: "hidden", timeout: 5000 });
+      check((await text(page, node("taskNameLable", TIP))) === "穿戴装备", "the next main task");
+    },
+  },
+  {
+    name: "a prepared save: the idle earnings claimed, a relic row counting down and its road",
+    async run(ctx) {
+      const page = ctx.page;
+      await enterAsNewPlayer(page, ctx.gameUrl);
+      const now = await page.evaluate(() => Date.now());
+      const player = await stored(page, constants.localCache.player);
+      const snap = await stored(page, constants.localCache.playerSnapData);
+      const stage = "10000300";
+      const relic = {
+        ...tableRow("t_random_stonevein", stage),
+        isRelic: true,
+        eventType: 1000,
+        createDate: now - 10 * 60 * 1000,
+        countDown: 3600,
+        ...tableRow("t_relic_event", "1000"),
+      };
+      const records: [string, unknown][] = [
+        [constants.localCache.player, { ...player, level: 5, chapter: 1, ponumber: 4 }],
+        [constants.localCache.playerSnapData, { ...snap, isNeedGuide: false, hangupTime: now - 45 * 60 * 1000 }],
+        [constants.localCache.relicData, { relicDate: now, relicDayCount: 59, relicDatas: [relic] }],
+      ];
+      const entries = records.map(([key, value]) => [key, encrypt(JSON.stringify(value))]);
+      await page.addInitScript((list) => {
+        if (sessionStorage.getItem("prepared")) return;
+        for (const [key, value] of list) localStorage.setItem(key, value);
+        sessionStorage.setItem("prepared", "1");
+      }, entries);
+      await page.reload();
+      await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
+      await tapNode(page, node("start_btn", "Canvas"));
+      await page.waitForSelector(node("tabBars"), { state: "visible", timeout: 8000 });
+      await page.waitForTimeout(500);
+      await tapNode(page, node("tab_2"));
+      await page.waitForSelector(node("relicItem"), { state: "visible", timeout: 5000 });
+      check((await text(page, node("name_label", "relicItem"))) === "灵石矿脉", "relic row name");
+      const first = await text(page, node("time_lable", "relicItem"));
+      check(/^00:(49|50):\d\d$/.test(first), `relic time ${first}`);
+      await page.waitForTimeout(2100);
+      const later = await text(page, node("time_lable", "relicItem"));
+      check(later < first, `relic time ${first} then ${later}`);
+      await ctx.screenshot("world-5-prepared-relic-row");
+
+      check(!(await visible(page, node("unlock", "ability_0"))), "the idle button is locked at level 5");
+      await tapNode(page, node("ability_0"));
+      await page.waitForSelector(node("hangupRewardsUI"), { state: "visible", timeout: 5000 });
+      await page.waitForSelector(node("item_storage", "hangupRewardsUI"), { state: "visible", timeout: 5000 });
+      const gathered = await text(page, node("collect_time_lable"));
+      check(gathered.startsWith("00:45:"), `gathered ${gathered}`);
+      const gold = Number(tableRow("t_map_mast", "10000400").hangup_gold);
+      check((await text(page, node("efficiency_lable"))) === `灵石产出效率: ${60 * gold} / 小时`, "rate");
+      check((await text(page, node("video_num_lable"))) === "次数(3/3)", "video count");
+      const cells = await page.locator(node("item_storage", "hangupRewardsUI")).filter({ visible: true }).count();
+      check(cells === 6, `${cells} reward cells`);
+      await ctx.screenshot("world-6-idle-earnings");
+      await tapNode(page, node("receive_btn"));
+      await page.waitForSelector(node("rewardsUI"), { state: "visible", timeout: 5000 });
+      await page.waitForTimeout(500);
+      await ctx.screenshot("world-7-idle-claimed");
+      await tapOutside(page);
+      await page.waitForSelector(node("rewardsUI"), { state: "hidden", timeout: 5000 });
+      await page.waitForSelector(node("tips_name_lable"), { state: "visible", timeout: 3000 });
+      await ctx.screenshot("world-8-idle-after-claim");
+      await tapOutside(page);
+      await page.waitForSelector(node("hangupRewardsUI"), { state: "hidden", timeout: 3000 });
+      const stones = (await stored(page, constants.localCache.storageData)).find((r: any) => r.id === "1000100");
+      check(stones?.count >= 45 * gold, `stones ${stones?.count}`);
+
+      await tapNode(page, node("relicItem"));
+      await page.waitForSelector(node("startBattleUI"), { state: "visible", timeout: 5000 });
+      check((await text(page, node("title_lable", "startBattleUI"))) === "挑战奖励", "relic pre-battle title");
+      check(!(await visible(page, node("tutelage", "startBattleUI"))), "a relic offers trusteeship");
+      await ctx.screenshot("world-9-relic-pre-battle");
+      await tapNode(page, node("enterBattleUI", "startBattleUI"));
+      await page.waitForSelector(node("battle_UI"), { state: "visible", timeout: 5000 });
+      check((await page.locator(node("relicItem")).filter({ visible: true }).count()) === 0, "the relic row stays");
+      check((await stored(page, constants.localCache.relicData)).relicDatas.length === 0, "the relic is not spent");
+      await page.waitForTimeout(800);
+      await ctx.screenshot("world-10-relic-battle");
+    },
+  },
+];
