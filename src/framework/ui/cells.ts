@@ -13,6 +13,7 @@ import { Layout, type LayoutType } from "../../engine/ui/layout";
 import { ListView } from "../../engine/ui/list-view";
 import { Mask } from "../../engine/ui/mask";
 import { Node } from "../../engine/node";
+import { makeNode } from "./uiKit";
 
 export interface CellDefinition<T, P = unknown> {
   /** Node name of every cell. */
@@ -81,10 +82,7 @@ function strip<T, P>(
   width: number,
   height: number,
 ): CellStrip<T> {
-  const node = new Node(options.name ?? definition.name + "s");
-  node.setContentSize(width, height);
-  node.setPosition(options.x ?? 0, options.y ?? 0);
-  parent.addChild(node);
+  const node = makeNode(options.name ?? definition.name + "s", parent, width, height, options.x ?? 0, options.y ?? 0);
   const layout = node.addComponent(Layout);
   layout.type = type;
   layout.resizeMode = "container";
@@ -161,22 +159,17 @@ export interface CellList<T> {
   setItems(items: readonly T[]): void;
 }
 
-/** A clipped, scrolling list of cells of the view's size, centred on (x, y). */
-export function cellList<T, P>(parent: Node, definition: CellDefinition<T, P>, options: CellListOptions): CellList<T> {
-  const node = new Node(options.name ?? definition.name + "List");
-  node.setContentSize(options.width, options.height);
-  node.setPosition(options.x ?? 0, options.y ?? 0);
-  parent.addChild(node);
+/** The clipped virtual list of both scrolling lists, empty; a count of items fills `rowsFor(count)` rows. */
+function scrollingList<T>(
+  parent: Node,
+  name: string,
+  options: CellListOptions,
+  rowsFor: (count: number) => number,
+): CellList<T> {
+  const node = makeNode(name, parent, options.width, options.height, options.x ?? 0, options.y ?? 0);
   node.addComponent(Mask).type = "rect";
   const list = node.addComponent(ListView);
-  list.direction = options.direction ?? "vertical";
-  list.spacing = options.spacing ?? 0;
-  list.itemHeight = list.direction === "vertical" ? definition.height : definition.width;
-  list.template = () => makeCell(definition);
   let items: readonly T[] = [];
-  list.renderItem = (cell, index) => {
-    if (index < items.length) bindCell(definition, cell, items[index], index);
-  };
   return {
     node,
     list,
@@ -185,9 +178,23 @@ export function cellList<T, P>(parent: Node, definition: CellDefinition<T, P>, o
     },
     setItems(next) {
       items = next;
-      list.numItems = next.length;
+      list.numItems = rowsFor(next.length);
     },
   };
+}
+
+/** A clipped, scrolling list of cells of the view's size, centred on (x, y). */
+export function cellList<T, P>(parent: Node, definition: CellDefinition<T, P>, options: CellListOptions): CellList<T> {
+  const shown = scrollingList<T>(parent, options.name ?? definition.name + "List", options, (count) => count);
+  const list = shown.list;
+  list.direction = options.direction ?? "vertical";
+  list.spacing = options.spacing ?? 0;
+  list.itemHeight = list.direction === "vertical" ? definition.height : definition.width;
+  list.template = () => makeCell(definition);
+  list.renderItem = (cell, index) => {
+    if (index < shown.items.length) bindCell(definition, cell, shown.items[index], index);
+  };
+  return shown;
 }
 
 export interface CellGridListOptions extends CellListOptions {
@@ -205,42 +212,28 @@ export function cellGridList<T, P>(
   definition: CellDefinition<T, P>,
   options: CellGridListOptions,
 ): CellList<T> {
-  const node = new Node(options.name ?? definition.name + "Grid");
-  node.setContentSize(options.width, options.height);
-  node.setPosition(options.x ?? 0, options.y ?? 0);
-  parent.addChild(node);
-  node.addComponent(Mask).type = "rect";
-  const list = node.addComponent(ListView);
   const { columns } = options;
+  const shown = scrollingList<T>(parent, options.name ?? definition.name + "Grid", options, (count) =>
+    Math.ceil(count / columns),
+  );
+  const list = shown.list;
   const spacing = options.spacing ?? 0;
   list.spacing = options.rowSpacing ?? spacing;
   list.itemHeight = definition.height;
   const rowWidth = columns * definition.width + (columns - 1) * spacing;
   list.template = () => {
-    const row = new Node(definition.name + "Row");
-    row.setContentSize(rowWidth, definition.height);
+    const row = makeNode(definition.name + "Row", null, rowWidth, definition.height);
     for (let c = 0; c < columns; c++) {
       makeCell(definition, row).setPosition(-rowWidth / 2 + definition.width / 2 + c * (definition.width + spacing), 0);
     }
     return row;
   };
-  let items: readonly T[] = [];
   list.renderItem = (row, r) => {
     row.children.forEach((cell, c) => {
       const index = r * columns + c;
-      cell.active = index < items.length;
-      if (cell.active) bindCell(definition, cell, items[index], index);
+      cell.active = index < shown.items.length;
+      if (cell.active) bindCell(definition, cell, shown.items[index], index);
     });
   };
-  return {
-    node,
-    list,
-    get items() {
-      return items;
-    },
-    setItems(next) {
-      items = next;
-      list.numItems = Math.ceil(next.length / columns);
-    },
-  };
+  return shown;
 }
