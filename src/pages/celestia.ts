@@ -17,7 +17,7 @@ import { taskDataIns } from "../state/taskData";
 import { declarePage } from "../framework/ui/declareScreen";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 import { buildHeadCard } from "./head";
-import { addBadge, buildCurrencyBar, buildDoor, buildPageTitle, LOCK_OVERLAY, PAGE_H, PAGE_W } from "./pageKit";
+import { addBadge, buildCurrencyBar, buildDoor, buildPageTitle, PAGE_H, PAGE_W, showDoorLocks } from "./pageKit";
 import { npcFigureClass, placeTaskTip, sevenDaysDone, type NpcFigure } from "./pageServices";
 
 const ui = constants.prefabsName;
@@ -90,11 +90,7 @@ export class celestia extends Component {
         this.npcMaps.set(key, figure);
       }
     }
-    const doors = this.abilityParent?.children ?? [];
-    doors.forEach((door, k) => {
-      const overlay = door.getChildByName(LOCK_OVERLAY);
-      if (overlay) overlay.active = !model.unlockStatusById(this.unlockIds[k]).unlock;
-    });
+    showDoorLocks(this.abilityParent, this.unlockIds);
   }
 
   /** The seven-day button shows while some seven-day sign-in is still open. */

@@ -17,7 +17,7 @@ import { tableRegistry } from "../state/tableRegistry";
 import { character } from "./character";
 import { declarePage } from "../framework/ui/declareScreen";
 import { colors, makeBox, makeLabel, makeNode } from "../framework/ui/uiKit";
-import { addBadge, buildCurrencyBar, buildDoor, buildPageTitle, LOCK_OVERLAY, PAGE_H, PAGE_W } from "./pageKit";
+import { addBadge, buildCurrencyBar, buildDoor, buildPageTitle, PAGE_H, PAGE_W, showDoorLocks } from "./pageKit";
 import { alchemyState, placeTaskTip } from "./pageServices";
 
 const ui = constants.prefabsName;
@@ -75,12 +75,7 @@ export class dongFu extends Component {
       page.loadTabBarBadge();
     }
     this.updateCalculateTime();
-    const model = taskDataIns;
-    const doors = this.abilityParent?.children ?? [];
-    doors.forEach((door, k) => {
-      const overlay = door.getChildByName(LOCK_OVERLAY);
-      if (overlay) overlay.active = !model.unlockStatusById(this.unlockIds[k]).unlock;
-    });
+    showDoorLocks(this.abilityParent, this.unlockIds);
   }
 
   updateCalculateTime(): void {

@@ -6,6 +6,7 @@ import type { Node } from "../engine/node";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
 import type { Label } from "../engine/ui/label";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
+import { taskDataIns } from "../state/taskData";
 
 /** A door's lock overlay and a red badge are found by these child names. */
 export const LOCK_OVERLAY = "prismatic";
@@ -81,4 +82,12 @@ export function buildDoor(
   makeLabel("lock_text", overlay, "未解锁", { y: -48, size: 22, color: colors.white });
   overlay.active = false;
   return door;
+}
+
+/** Shows the lock overlay of each door (a child of `parent`, in order) while its feature is still locked. */
+export function showDoorLocks(parent: Node | null, unlockIds: readonly string[]): void {
+  parent?.children.forEach((door, k) => {
+    const overlay = door.getChildByName(LOCK_OVERLAY);
+    if (overlay) overlay.active = !taskDataIns.unlockStatusById(unlockIds[k]).unlock;
+  });
 }
