@@ -7,12 +7,13 @@
 //   2. the fighting layer `battle_UI`, child by child in sibling order: the monsters of every wave
 //      in spawn order (each monster's buffs, its cast, then its own slots' cooling), the partners
 //      (cast, then their slots), then the player, which is moved last among its siblings at the first
-//      wave (buffs, one cast attempt, then its passives' trigger checks and ticks, in list order);
+//      wave (buffs, one cast attempt, then its passives' trigger checks, in list order);
 //      monsters of later waves join after the player; effects, swords and loot follow where added;
 //   3. the skill buttons (`major_skills`): the player's slots cool after the player tried them;
 //   4. component schedules (opening delays, passive intervals and ticks, the trusteeship wait),
 //      then tweens (bars, lunges, swords, floating numbers, the background), then contacts
-//      (sword hits land here), then late updates (layouts, widgets).
+//      (sword hits land here), then late updates (this screen's log shows the frame's new lines,
+//      lists, layouts and widgets follow their nodes).
 // Wall-clock timers (the 1 s wave freeze, the 500 ms end delay, stuns, regeneration, the sword
 // stagger and removal) fire between frames and are never scaled by double speed.
 import { director } from "../engine/director";
