@@ -108,6 +108,21 @@ export const tests: E2ETest[] = [
       await ctx.screenshot("renderer-test-scene");
     },
   },
+  {
+    name: "a plain sprite is one element; a filled one keeps its content box",
+    async run({ page, testUrl }) {
+      await open(page, testUrl);
+      const look = (name: string) =>
+        page.locator(`[data-node="${name}"]`).evaluate((e) => ({
+          boxes: e.querySelectorAll(":scope > .c").length,
+          colour: getComputedStyle(e).backgroundColor,
+        }));
+      const plain = await look("head_pic");
+      check(plain.boxes === 0 && plain.colour !== "rgba(0, 0, 0, 0)", `plain sprite ${JSON.stringify(plain)}`);
+      const pie = await look("cooldown_pie");
+      check(pie.boxes === 1 && pie.colour === "rgba(0, 0, 0, 0)", `filled sprite ${JSON.stringify(pie)}`);
+    },
+  },
 ];
 
 const scrollY = (page: Page) =>
