@@ -60,6 +60,8 @@ import { gridIDs, magicalDataIns } from "../state/magicalData";
 import { taskDataIns } from "../state/taskData";
 
 const LOG_LINES = 10;
+/** Seconds between two refreshes of the log list while lines keep coming. */
+const LOG_REFRESH = 0.1;
 const FREEZE_MS = 1000;
 const END_DELAY_MS = 500;
 const PARTNER_OFFSETS: readonly Point[] = [
@@ -127,6 +129,8 @@ export class enterBattleUI extends popupBase {
   private freezeTimer: TimerId | null = null;
   /** Lines were added since the log list last showed them. */
   private logDirty = false;
+  /** Engine seconds since the log list last showed its lines. */
+  private sinceLog = Infinity;
   private endTimer: TimerId | null = null;
 
   override onLoad(): void {
@@ -532,7 +536,7 @@ export class enterBattleUI extends popupBase {
 
   /**
    * Appends a line to the battle log (at most 10 kept); the list shows them all and scrolls to the last
-   * at the end of the frame, once however many lines the frame added.
+   * at the end of the frame, once however many lines came (and at most ten times a second).
    */
   addBattleInfo(line: string): void {
     if (!constants.isRelease) logger.log(richTextToPlain(parseRichText(line)));
@@ -541,13 +545,16 @@ export class enterBattleUI extends popupBase {
     this.logDirty = true;
   }
 
-  lateUpdate(): void {
-    if (this.logDirty) this.showLog();
+  lateUpdate(dt: number): void {
+    this.sinceLog += dt;
+    // New lines show at the frame's end, at most ten times a second: a busy fight adds lines every frame.
+    if (this.logDirty && this.sinceLog >= LOG_REFRESH) this.showLog();
   }
 
   /** Shows the log's lines now and scrolls to the last one. */
   showLog(): void {
     this.logDirty = false;
+    this.sinceLog = 0;
     if (!this.msgList) return;
     this.msgList.numItems = this.battleInfos.length;
     this.msgList.scrollToIndex(this.battleInfos.length - 1);
