@@ -3,59 +3,26 @@
 // earnings claim, the relic row counting down and its road.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { constants } from "../src/framework/constants";
-import { decrypt, encrypt } from "../src/framework/scramble";
+import { encrypt } from "../src/framework/scramble";
 import type { E2ETest } from "../tools/browser-tests";
+import {
+  check,
+  enterAsNewPlayer,
+  expectToast,
+  node,
+  onScreen,
+  storedRecord as stored,
+  tapNode,
+  tapOnScreen,
+  tapOutside,
+  waitToastsGone,
+} from "./support/steps";
 
-function check(cond: boolean, message: string): void {
-  if (!cond) throw new Error(message);
-}
-
-const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
 const TIP = "mainTasktaskTip";
 
-/** The first element of the selector that is on screen (pages out of view sit far to the right). */
-async function onScreen(page: Page, target: string | Locator): Promise<Locator> {
-  const all = typeof target === "string" ? page.locator(target) : target;
-  const count = await all.count();
-  for (let i = 0; i < count; i++) {
-    const box = await all.nth(i).boundingBox();
-    if (box && box.x > -box.width && box.x < 2000 && (await all.nth(i).isVisible())) return all.nth(i);
-  }
-  throw new Error(`nothing on screen for ${String(target)}`);
-}
-
-async function tapNode(page: Page, target: string | Locator): Promise<void> {
-  const box = await (await onScreen(page, target)).boundingBox();
-  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-}
-
-const text = async (page: Page, target: string | Locator) => (await (await onScreen(page, target)).innerText()).trim();
-
-async function tapOutside(page: Page): Promise<void> {
-  const stage = await page.locator(node("Canvas")).first().boundingBox();
-  await page.mouse.click(stage!.x + stage!.width / 2, stage!.y + 12);
-}
-
-async function expectToast(page: Page, want: string): Promise<void> {
-  await page.waitForFunction(
-    ({ sel, want }) =>
-      [...document.querySelectorAll(sel)].some(
-        (e) => (e as HTMLElement).checkVisibility() && (e.textContent ?? "").replace(/\s/g, "") === want,
-      ),
-    { sel: node("MsgHints"), want },
-    { timeout: 5000 },
-  );
-}
-
-async function waitToastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (sel) => [...document.querySelectorAll(sel)].every((e) => !(e as HTMLElement).checkVisibility()),
-    node("MsgHints"),
-    { timeout: 5000 },
-  );
-}
+const text = async (page: Page, selector: string) => (await (await onScreen(page, selector)).innerText()).trim();
 
 const stageNode = (page: Page, label: string) =>
   page
@@ -63,26 +30,6 @@ const stageNode = (page: Page, label: string) =>
     .filter({ has: page.locator(node("gk_num_label"), { hasText: new RegExp(`^${label}$`) }) });
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().isVisible();
-
-async function enterAsNewPlayer(page: Page, gameUrl: string): Promise<void> {
-  await page.goto(gameUrl);
-  await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
-  await tapNode(page, node("toggle"));
-  await tapNode(page, node("start_btn", "Canvas"));
-  await page.waitForSelector(node("selectRoleUI"), { state: "visible", timeout: 5000 });
-  const input = page.locator(`${node("editNameBox")} input`);
-  await input.click();
-  await input.fill("青云子");
-  await input.press("Enter");
-  await tapNode(page, node("start_btn", "selectRoleUI"));
-  await page.waitForSelector(node("tabBars"), { state: "visible", timeout: 8000 });
-  await page.waitForTimeout(800);
-}
-
-async function stored(page: Page, key: string): Promise<any> {
-  const value = await page.evaluate((k) => localStorage.getItem(k), key);
-  return value === null ? null : JSON.parse(decrypt(value));
-}
 
 /** A table row of data/<name>.csv by id, its cells typed by the table's type line. */
 function tableRow(name: string, id: string): Record<string, string | number> {
@@ -108,9 +55,9 @@ export const tests: E2ETest[] = [
       check(!(await visible(page, node("taskFlowLight", TIP))), "the tip is lit before 1-1 is won");
       await ctx.screenshot("world-0-new-player");
 
-      await tapNode(page, node("ability_0"));
+      await tapOnScreen(page, node("ability_0"));
       await expectToast(page, "等级达到5级解锁");
-      await tapNode(page, node("ability_1"));
+      await tapOnScreen(page, node("ability_1"));
       await expectToast(page, "等级达到10级解锁");
       await waitToastsGone(page);
       await tapNode(page, stageNode(page, "1-2"));
@@ -120,22 +67,22 @@ export const tests: E2ETest[] = [
       await tapNode(page, stageNode(page, "1-1"));
       await page.waitForSelector(node("startBattleUI"), { state: "visible", timeout: 5000 });
       check((await text(page, node("title_lable", "startBattleUI"))) === "关卡奖励", "pre-battle title");
-      await tapNode(page, node("enterBattleUI", "startBattleUI"));
+      await tapOnScreen(page, node("enterBattleUI", "startBattleUI"));
       await page.waitForSelector(node("battle_UI"), { state: "visible", timeout: 5000 });
-      await tapNode(page, node("speedBtn"));
+      await tapOnScreen(page, node("speedBtn"));
       await page.waitForSelector(node("rewardsUI"), { state: "visible", timeout: 90000 });
       await page.waitForTimeout(600);
       await ctx.screenshot("world-2-won");
       await tapOutside(page);
       await page.waitForSelector(node("battle_UI"), { state: "hidden", timeout: 5000 });
       await page.waitForSelector(node("taskFlowLight", TIP), { state: "visible", timeout: 5000 });
-      const tick = await onScreen(page, stageNode(page, "1-1"));
+      const tick = stageNode(page, "1-1").first();
       check(await tick.locator(node("flag_gou_img")).isVisible(), "1-1 not passed");
       const player = await stored(page, constants.localCache.player);
       check(player.chapter === 1 && player.ponumber === 2, `frontier ${player.chapter}-${player.ponumber}`);
       await ctx.screenshot("world-3-stage-passed-tip-lit");
 
-      await tapNode(page, node(TIP));
+      await tapOnScreen(page, node(TIP));
       await page.waitForSelector(node("rewardsUI"), { state: "visible", timeout: 5000 });
       await page.waitForTimeout(500);
       await ctx.screenshot("world-4-tip-claimed");
@@ -174,10 +121,10 @@ export const tests: E2ETest[] = [
       }, entries);
       await page.reload();
       await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
-      await tapNode(page, node("start_btn", "Canvas"));
+      await tapOnScreen(page, node("start_btn", "Canvas"));
       await page.waitForSelector(node("tabBars"), { state: "visible", timeout: 8000 });
       await page.waitForTimeout(500);
-      await tapNode(page, node("tab_2"));
+      await tapOnScreen(page, node("tab_2"));
       await page.waitForSelector(node("relicItem"), { state: "visible", timeout: 5000 });
       check((await text(page, node("name_label", "relicItem"))) === "灵石矿脉", "relic row name");
       const first = await text(page, node("time_lable", "relicItem"));
@@ -188,7 +135,7 @@ export const tests: E2ETest[] = [
       await ctx.screenshot("world-5-prepared-relic-row");
 
       check(!(await visible(page, node("unlock", "ability_0"))), "the idle button is locked at level 5");
-      await tapNode(page, node("ability_0"));
+      await tapOnScreen(page, node("ability_0"));
       await page.waitForSelector(node("hangupRewardsUI"), { state: "visible", timeout: 5000 });
       await page.waitForSelector(node("item_storage", "hangupRewardsUI"), { state: "visible", timeout: 5000 });
       const gathered = await text(page, node("collect_time_lable"));
@@ -199,7 +146,7 @@ export const tests: E2ETest[] = [
       const cells = await page.locator(node("item_storage", "hangupRewardsUI")).filter({ visible: true }).count();
       check(cells === 6, `${cells} reward cells`);
       await ctx.screenshot("world-6-idle-earnings");
-      await tapNode(page, node("receive_btn"));
+      await tapOnScreen(page, node("receive_btn"));
       await page.waitForSelector(node("rewardsUI"), { state: "visible", timeout: 5000 });
       await page.waitForTimeout(500);
       await ctx.screenshot("world-7-idle-claimed");
@@ -212,12 +159,12 @@ export const tests: E2ETest[] = [
       const stones = (await stored(page, constants.localCache.storageData)).find((r: any) => r.id === "1000100");
       check(stones?.count >= 45 * gold, `stones ${stones?.count}`);
 
-      await tapNode(page, node("relicItem"));
+      await tapOnScreen(page, node("relicItem"));
       await page.waitForSelector(node("startBattleUI"), { state: "visible", timeout: 5000 });
       check((await text(page, node("title_lable", "startBattleUI"))) === "挑战奖励", "relic pre-battle title");
       check(!(await visible(page, node("tutelage", "startBattleUI"))), "a relic offers trusteeship");
       await ctx.screenshot("world-9-relic-pre-battle");
-      await tapNode(page, node("enterBattleUI", "startBattleUI"));
+      await tapOnScreen(page, node("enterBattleUI", "startBattleUI"));
       await page.waitForSelector(node("battle_UI"), { state: "visible", timeout: 5000 });
       check((await page.locator(node("relicItem")).filter({ visible: true }).count()) === 0, "the relic row stays");
       check((await stored(page, constants.localCache.relicData)).relicDatas.length === 0, "the relic is not spent");
