@@ -217,7 +217,7 @@ export const hangupRewardsScreen = declarePopup({
       if (field === "collect_time_lable") ui.collect_time_lable = label;
       else ui.sy_time_lable = label;
     }
-    ui.efficiency_lable = makeLabel("efficiency_lable", panel, "", { y: 225, size: 26, color: colors.jade });
+    ui.efficiency_lable = makeLabel("efficiency_lable", panel, "", { x: -80, y: 225, size: 26, color: colors.jade });
     ui.scrollView = cellGridList(panel, itemRewardCell("hangup_cell", CELL_SIDE), {
       name: "scrollView",
       y: -10,
@@ -233,8 +233,8 @@ export const hangupRewardsScreen = declarePopup({
       color: colors.muted,
     });
     ui.tips_name_lable = hint;
-    makeButton("extra_btn", panel, 200, 56, () => ui.extraRewards(), {
-      x: 200,
+    makeButton("extra_btn", panel, 170, 56, () => ui.extraRewards(), {
+      x: 225,
       y: 225,
       caption: "额外掉落",
       captionSize: 24,
