@@ -5,7 +5,7 @@ import { constants } from "../framework/constants";
 import { cellList, defineCell, type CellList } from "../framework/ui/cells";
 import { declarePopup } from "../framework/ui/declareScreen";
 import { popupBase } from "../framework/ui/popupBase";
-import { addTitle, colors, makeBox, makeButton, makeLabel } from "../framework/ui/uiKit";
+import { addCloseButton, addTitle, colors, makeBox, makeLabel } from "../framework/ui/uiKit";
 import { playerDataIns } from "../state/playerData";
 
 export class palyerAttrUI extends popupBase {
@@ -46,6 +46,6 @@ export const palyerAttrScreen = declarePopup({
   build(ui, panel) {
     addTitle(panel, "详 细 属 性");
     ui.scrollView = cellList(panel, attrRow, { name: "scrollView", width: 540, height: 800, y: -40 });
-    makeButton("close_btn", panel, 64, 64, () => ui.close(), { x: 266, y: 454, caption: "×", color: colors.red });
+    addCloseButton(panel, () => ui.close(), { x: 266, y: 454 });
   },
 });

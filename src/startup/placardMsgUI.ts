@@ -8,11 +8,11 @@ import { popupBase } from "../framework/ui/popupBase";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
 import { ageRatingNotice, privacyAgreement } from "./placardTexts";
 import {
+  addCloseButton,
   addCloseHint,
   addTitle,
   colors,
   makeBox,
-  makeButton,
   makeNode,
   makeScrollText,
   scrollTextToTop,
@@ -80,12 +80,7 @@ export const placardMsgScreen = declarePopup({
     ];
     for (const page of [privacy, age]) {
       const panel = page.getChildByName("uiBG")!;
-      makeButton("close_btn", panel, 64, 64, () => ui.close(), {
-        x: panel.width / 2 - 44,
-        y: panel.height / 2 - 56,
-        caption: "×",
-        color: colors.red,
-      });
+      addCloseButton(panel, () => ui.close());
     }
   },
 });

@@ -13,7 +13,7 @@ import { utils } from "../framework/utils";
 import { playerDataIns } from "../state/playerData";
 import { storageDataIns } from "../state/storageData";
 import { ROLE_NAME_MAX, SENSITIVE_TOAST } from "./selectRoleUI";
-import { addTitle, colors, makeBox, makeButton, makeEditBox, makeLabel } from "../framework/ui/uiKit";
+import { addCloseButton, addTitle, colors, makeBox, makeButton, makeEditBox, makeLabel } from "../framework/ui/uiKit";
 
 export const EMPTY_NAME_TOAST = "请输入修仙者名字！";
 export const LONG_NAME_TOAST = "名字长度不能超过8个字！";
@@ -117,6 +117,6 @@ export const renameScreen = declarePopup({
       data: "1",
       caption: "确认",
     });
-    makeButton("close_btn", panel, 64, 64, () => ui.close(), { x: 256, y: 224, caption: "×", color: colors.red });
+    addCloseButton(panel, () => ui.close());
   },
 });

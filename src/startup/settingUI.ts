@@ -13,7 +13,7 @@ import { buildHeadCard } from "../pages/head";
 import { bulletinScreen } from "./bulletinUI";
 import { renameScreen } from "./renameUI";
 import { setBtnCell, type SettingRow } from "./setBtnItem";
-import { addTitle, colors, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
+import { addCloseButton, addTitle, colors, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 
 const switches = ["bgMusic", "soundFx", "vibration"] as const;
 
@@ -103,11 +103,6 @@ export const settingScreen = declarePopup({
     text.horizontalAlign = "center";
     group.color = colors.ink;
     text.string = `欢迎加入官方交流群，与道友们一起论道：<color=#C0392B>${buildInfo.chatGroup}</color>`;
-    makeButton("close_btn", panel, 64, 64, () => ui.close(), {
-      x: 276,
-      y: 394,
-      caption: "×",
-      color: colors.red,
-    });
+    addCloseButton(panel, () => ui.close());
   },
 });

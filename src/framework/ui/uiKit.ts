@@ -186,6 +186,16 @@ export function addCloseHint(panel: Node, name = "bottom_node"): Node {
   return hint.node;
 }
 
+/** The red "×" at the right end of the panel's title bar (or at `at`), closing it. */
+export function addCloseButton(panel: Node, onClose: () => void, at?: { x: number; y: number }): Button {
+  return makeButton("close_btn", panel, 64, 64, onClose, {
+    x: at?.x ?? panel.width / 2 - 44,
+    y: at?.y ?? panel.height / 2 - 56,
+    caption: "×",
+    color: colors.red,
+  });
+}
+
 /** A title bar across the top of a panel. */
 export function addTitle(panel: Node, text: string, name = "title_lable"): Label {
   const bar = makeBox("title_bg", panel, panel.width - 40, 72, { y: panel.height / 2 - 56, color: colors.night });
