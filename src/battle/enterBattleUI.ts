@@ -19,7 +19,6 @@
 import { director } from "../engine/director";
 import { Node } from "../engine/node";
 import { setCollisionMatrix } from "../engine/physics";
-import { displayRandom } from "../engine/random";
 import { wallClock, type TimerId } from "../engine/time";
 import { stopAllTweensOf, tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
@@ -42,6 +41,7 @@ import type { RewardRecord } from "../state/storageData";
 import { storageDataIns } from "../state/storageData";
 import { EnterBattlePageType } from "../state/stateTypes";
 import { battleInfoItem, battleProgressItem, type buffItem, type buffPopItem } from "./battleCells";
+import { fillSkillButtons, floatNumber, waveMarkers } from "./battleDisplay";
 import { setBattleHost } from "./battleContext";
 import {
   HitResType,
@@ -56,8 +56,6 @@ import { partner } from "./partner";
 import { player } from "./player";
 import type { playerSkill } from "./skillSlots";
 import { findService } from "../framework/serviceRegistry";
-import { gridIDs, magicalDataIns } from "../state/magicalData";
-import { taskDataIns } from "../state/taskData";
 
 const LOG_LINES = 10;
 /** Seconds between two refreshes of the log list while lines keep coming. */
@@ -202,33 +200,7 @@ export class enterBattleUI extends popupBase {
   }
 
   private fillSkillButtons(): void {
-    const candidates = magicalDataIns
-      .getMagicalArr()
-      .filter((e) => e.lade && (Number(e.skill_type) === 1 || Number(e.skill_type) === 2))
-      .map((e, at) => ({ e, at }))
-      .sort((a, b) => Number(a.e.skill_type) - Number(b.e.skill_type) || a.at - b.at)
-      .map(({ e }) => e);
-    this.pAllSkills = [];
-    const buttons = this.major_skills?.children ?? [];
-    buttons.slice(0, 6).forEach((button, k) => {
-      const slot = button.getComponent("playerSkill") as playerSkill | null;
-      if (!slot) return;
-      slot.reset();
-      if (k < candidates.length) {
-        slot.init(candidates[k]);
-        if (slot.data) this.pAllSkills.push(slot);
-      }
-      const lock = button.getChildByName("unlock_lable");
-      if (!lock) return;
-      if (k === 0) {
-        lock.active = false;
-        return;
-      }
-      const gate = taskDataIns.unlockStatusById(gridIDs[k - 1]);
-      lock.active = !gate.unlock;
-      const label = lock.getComponent("label") as Label | null;
-      if (label) label.string = String(gate.msg ?? "").replace("等级达到", "");
-    });
+    this.pAllSkills = fillSkillButtons(this.major_skills?.children ?? []);
   }
 
   /** Starts the wave at `index`; `first` at the opening and at each trusteeship restart. */
@@ -502,36 +474,7 @@ export class enterBattleUI extends popupBase {
     const home = this.posMaps.get(node);
     if (!home || (text === "0" && kind !== HitResType.HitEcade)) return;
     const template = this.hurtNodes[kind];
-    if (!template) return;
-    const fly = poolManager.getNode(template, this.node);
-    const label = fly.getChildByName("num_label")?.getComponent("label") as Label | null;
-    if (label) label.string = text;
-    const start = { x: home.x + (displayRandom() * 2 - 1) * 50, y: home.y };
-    fly.setScale(1);
-    fly.setPosition(start.x, start.y);
-    fly.opacity = 0;
-    const t = 0.8 + displayRandom() * 0.3;
-    const rise = 200 + displayRandom() * 50;
-    const amp = 40 + displayRandom() * 40;
-    // One clock for the three motions: the rise over t, the scale 0.3 s + 0.4 s, the fade 0.5 s + 0.5 s.
-    const clock = { s: 0 };
-    const total = Math.max(t, 1);
-    tween(clock)
-      .to(
-        total,
-        { s: total },
-        {
-          onUpdate: () => {
-            const e = clock.s;
-            const r = Math.min(1, e / t);
-            fly.setPosition(start.x + Math.sin(5 * t * r) * amp, start.y + rise * r);
-            fly.setScale(e < 0.3 ? 1 + (0.8 * e) / 0.3 : e < 0.7 ? 1.8 - (0.6 * (e - 0.3)) / 0.4 : 1.2);
-            fly.opacity = e < 0.5 ? (255 * e) / 0.5 : e < 1 ? 255 * (1 - (e - 0.5) / 0.5) : 0;
-          },
-        },
-      )
-      .call(() => poolManager.putNode(fly))
-      .start();
+    if (template) floatNumber(template, this.node, text, home);
   }
 
   /**
@@ -568,11 +511,8 @@ export class enterBattleUI extends popupBase {
   refProgressData(cur = 0): void {
     const list = this.progressList;
     if (!list || !list.node.active || !this.params) return;
-    if (this.progressDatas.length === 0) {
-      this.progressDatas = String(this.params.data?.progress ?? "")
-        .split("|")
-        .map((piece, i) => ({ isBoos: parseInt(piece, 10) === 2, cur, wave: i }));
-    }
+    if (this.progressDatas.length === 0)
+      this.progressDatas = waveMarkers(String(this.params.data?.progress ?? ""), cur);
     if (cur > this.progressDatas.length) return;
     for (const m of this.progressDatas) m.cur = cur;
     list.numItems = this.progressDatas.length;
