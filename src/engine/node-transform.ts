@@ -54,7 +54,9 @@ export class NodeTransform extends NodeEventTarget {
   }
   set dirty(bits: number) {
     if (bits) {
-      sceneChanges++;
+      // Kept a small integer (compared only for equality): a count past 2^30 would become a boxed number
+      // and every change would allocate.
+      sceneChanges = (sceneChanges + 1) & 0x3fffffff;
       if (!this._dirty && dirtyListener) dirtyListener(this as unknown as Node);
       wakeLoop();
     }
