@@ -8,7 +8,8 @@
 
 import { Component } from "./component";
 import { director } from "./director";
-import { affineApply, type Affine, type Point, Vec2 } from "./math";
+import { affineApply, affineMultiply, type Affine, type Point, Vec2 } from "./math";
+import type { Node } from "./node";
 import { shapesOverlap, type WorldShape } from "./physics-shapes";
 
 export type ContactCallback = (self: Collider, other: Collider) => void;
@@ -37,7 +38,8 @@ export abstract class Collider extends Component {
   }
 
   /** The shape in world space, as of now. */
-  abstract worldShape(): WorldShape;
+  /** The shape in world space; `world` is the node's world matrix when the caller already has it. */
+  abstract worldShape(world?: Affine): WorldShape;
 
   /** Colliders this one overlaps at the last contact check. */
   get contacts(): Collider[] {
@@ -82,10 +84,10 @@ export class BoxCollider extends Collider {
   width = 0;
   height = 0;
 
-  override worldShape(): WorldShape {
+  override worldShape(world?: Affine): WorldShape {
     const w = (this.width || this.node.width) / 2;
     const h = (this.height || this.node.height) / 2;
-    const m = this.node.getWorldMatrix();
+    const m = world ?? this.node.getWorldMatrix();
     return {
       kind: "polygon",
       points: [this.mapped(m, -w, -h), this.mapped(m, w, -h), this.mapped(m, w, h), this.mapped(m, -w, h)],
@@ -114,8 +116,8 @@ export class PolygonCollider extends Collider {
   static override componentName = "polygonCollider";
   points: Point[] = [];
 
-  override worldShape(): WorldShape {
-    const m = this.node.getWorldMatrix();
+  override worldShape(world?: Affine): WorldShape {
+    const m = world ?? this.node.getWorldMatrix();
     return { kind: "polygon", points: this.points.map((p) => this.mapped(m, p.x, p.y)) };
   }
 }
@@ -249,9 +251,20 @@ class ContactSystem {
     if (!cache) cache = this.cache = this.buildCache();
     const { groups, live } = cache;
     const placed = new Map<Collider, Placed>();
+    // World matrices of this check, so siblings (a layer full of swords) share their parents' matrices.
+    const matrices = new Map<Node, Affine>();
+    const worldOf = (node: Node): Affine => {
+      let m = matrices.get(node);
+      if (!m) {
+        const parent = node.parent;
+        m = parent ? affineMultiply(worldOf(parent), node.getLocalMatrix()) : node.getLocalMatrix();
+        matrices.set(node, m);
+      }
+      return m;
+    };
     const placeOf = (c: Collider) => {
       let p = placed.get(c);
-      if (!p) placed.set(c, (p = place(c.worldShape())));
+      if (!p) placed.set(c, (p = place(c instanceof CircleCollider ? c.worldShape() : c.worldShape(worldOf(c.node)))));
       return p;
     };
 
