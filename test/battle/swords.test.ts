@@ -1,6 +1,7 @@
 import { Node } from "../../src/engine/node";
 import { scriptRandom } from "../../src/engine/random";
 import { advance, run, step } from "../../src/engine/testing";
+import { failAssetLoad } from "../../src/engine/assets";
 import { manualClock } from "../../src/engine/time";
 import { poolManager } from "../../src/framework/poolManager";
 import { utils } from "../../src/framework/utils";
@@ -127,6 +128,31 @@ describe("御剑术", () => {
     for (const n of live) expect(Math.hypot(n.x - to.x, n.y - to.y)).toBeLessThan(800);
     advance(2.95);
     expect(swordsIn(ui.battle_UI!)).toHaveLength(0);
+  });
+
+  it("a removal timer of an earlier flight leaves the swords of a later one alone", async () => {
+    const { ui, ms } = field();
+    await Promise.all([effectMgr.attackEecfft(skillRow("10100100"), ms[0].node), settle()]);
+    const first = swordsIn(ui.battle_UI!);
+    advance(1);
+    for (const n of first) poolManager.putNode(n);
+    await Promise.all([effectMgr.attackEecfft(skillRow("10100100"), ms[0].node), settle()]);
+    const second = swordsIn(ui.battle_UI!);
+    expect(second.filter((n) => first.includes(n))).toHaveLength(5);
+    // The first flight's 5.6 s removal comes 4.6 s from now; the reused swords stay until their own.
+    advance(4.8);
+    expect(swordsIn(ui.battle_UI!)).toHaveLength(5);
+    advance(1);
+    expect(swordsIn(ui.battle_UI!)).toHaveLength(0);
+  });
+
+  it("a sword prefab that fails to load is logged and casts go on", async () => {
+    failAssetLoad("resources", "attack/flying_single_attack");
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { ms, p } = field();
+    await Promise.all([p.playEecfft(ms[0].node, skillRow("10100000")), settle()]);
+    expect(error).toHaveBeenCalled();
+    expect(swordsIn(p.node.parent!)).toHaveLength(0);
   });
 
   it("leaves at once when the battle's recycle takes the target off the field", async () => {
