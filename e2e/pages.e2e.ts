@@ -24,17 +24,32 @@ async function text(page: Page, selector: string): Promise<string> {
   return (await (await onScreen(page, selector)).innerText()).trim();
 }
 
-/** Opens the screen by touching `button`, checks its stand-in title, shoots it and closes it again. */
-async function standInOpens(ctx: E2EContext, button: string, path: string, shot?: string): Promise<void> {
+/**
+ * Touches `button`, waits for `shown` and the pop-in, runs `look` and takes the shot (when given), then
+ * closes the pop-up with a touch outside it.
+ */
+async function opensAndCloses(
+  ctx: E2EContext,
+  button: string,
+  shown: string,
+  { shot, look }: { shot?: string; look?: () => Promise<void> } = {},
+): Promise<void> {
   const page = ctx.page;
   await tapNode(page, button);
-  const title = node("title_lable", path.slice(path.indexOf("/") + 1));
-  await page.waitForSelector(title, { state: "visible", timeout: 5000 });
-  check((await page.locator(title).innerText()).trim() === path, `stand-in title of ${path}`);
+  await page.waitForSelector(shown, { state: "visible", timeout: 5000 });
+  await page.waitForTimeout(400);
+  await look?.();
   if (shot) await ctx.screenshot(shot);
-  await page.waitForTimeout(350);
   await tapOutside(page);
-  await page.waitForSelector(title, { state: "hidden", timeout: 3000 });
+  await page.waitForSelector(shown, { state: "hidden", timeout: 3000 });
+}
+
+/** Opens the screen by touching `button`, checks its stand-in title, shoots it and closes it again. */
+async function standInOpens(ctx: E2EContext, button: string, path: string, shot?: string): Promise<void> {
+  const title = node("title_lable", path.slice(path.indexOf("/") + 1));
+  const look = async () =>
+    check((await ctx.page.locator(title).innerText()).trim() === path, `stand-in title of ${path}`);
+  await opensAndCloses(ctx, button, title, { shot, look });
 }
 
 async function tab(page: Page, index: number): Promise<void> {
@@ -91,34 +106,26 @@ export const tests: E2ETest[] = [
       await tapNode(page, node("equip_1"));
       await expectToast(page, "该部位暂无装备");
       await waitToastsGone(page);
-      await tapNode(page, node("attr_btn"));
-      await page.waitForSelector(node("palyerAttrUI"), { state: "visible", timeout: 5000 });
-      await page.waitForTimeout(400);
-      await ctx.screenshot("pages-2-attribute-list");
-      await tapOutside(page);
-      await page.waitForSelector(node("palyerAttrUI"), { state: "hidden", timeout: 3000 });
-      await tapNode(page, node("setting_btn"));
-      await page.waitForSelector(node("settingUI"), { state: "visible", timeout: 5000 });
-      await page.waitForTimeout(400);
-      check((await text(page, node("realm_lable", "settingUI"))) === "1级 . 引气入体", "settings card");
-      await ctx.screenshot("pages-3-settings-card");
-      await tapOutside(page);
-      await page.waitForSelector(node("settingUI"), { state: "hidden", timeout: 3000 });
+      await opensAndCloses(ctx, node("attr_btn"), node("palyerAttrUI"), { shot: "pages-2-attribute-list" });
+      await opensAndCloses(ctx, node("setting_btn"), node("settingUI"), {
+        shot: "pages-3-settings-card",
+        look: async () =>
+          check((await text(page, node("realm_lable", "settingUI"))) === "1级 . 引气入体", "settings card"),
+      });
       await standInOpens(ctx, node("combat_acc_btn"), "ui/combatAccUI");
 
       await tab(page, 1);
       check((await text(page, node("storageNumLable"))) === "储物空间: 0 / 50", "storage label");
       await ctx.screenshot("pages-4-storage");
       await tapNode(page, node("segment_1"));
-      check(!(await page.locator(node("degrade_btn")).isVisible()), "decomposition shown on 丹药");
+      // The page redraws on its next frame after the touch.
+      await page
+        .locator(node("degrade_btn"))
+        .waitFor({ state: "hidden", timeout: 2000 })
+        .catch(() => check(false, "decomposition shown on 丹药"));
       await tapNode(page, node("segment_0"));
       await standInOpens(ctx, node("degrade_btn"), "ui/equipDegradeUI");
-      await tapNode(page, node("dilatation_btn"));
-      await page.waitForSelector(node("packDilatationUI"), { state: "visible", timeout: 5000 });
-      await page.waitForTimeout(400);
-      await ctx.screenshot("pages-5-pack-expansion");
-      await tapOutside(page);
-      await page.waitForSelector(node("packDilatationUI"), { state: "hidden", timeout: 3000 });
+      await opensAndCloses(ctx, node("dilatation_btn"), node("packDilatationUI"), { shot: "pages-5-pack-expansion" });
       // "返回" goes back to the tab before: the character page.
       await tapNode(page, node("back_btn"));
       await page.waitForTimeout(900);
@@ -156,11 +163,7 @@ export const tests: E2ETest[] = [
       ];
       for (const [n, path] of side)
         await standInOpens(ctx, node(`side_${n}`), path, n === 1 ? "pages-7-stand-in" : undefined);
-      await tapNode(page, node("head", "celestia"));
-      await page.waitForSelector(node("settingUI"), { state: "visible", timeout: 5000 });
-      await page.waitForTimeout(350);
-      await tapOutside(page);
-      await page.waitForSelector(node("settingUI"), { state: "hidden", timeout: 3000 });
+      await opensAndCloses(ctx, node("head", "celestia"), node("settingUI"));
 
       await tab(page, 4);
       check((await text(page, node("timeLabel"))) === "修道0载", "years at start");
@@ -172,11 +175,7 @@ export const tests: E2ETest[] = [
       await tapNode(page, node("door_3", "dongFu"));
       await expectToast(page, "等级达到10级解锁");
       await waitToastsGone(page);
-      await tapNode(page, node("door_2", "dongFu"));
-      await page.waitForSelector(node("spiritFocusUI"), { state: "visible", timeout: 5000 });
-      await page.waitForTimeout(350);
-      await tapOutside(page);
-      await page.waitForSelector(node("spiritFocusUI"), { state: "hidden", timeout: 3000 });
+      await opensAndCloses(ctx, node("door_2", "dongFu"), node("spiritFocusUI"));
 
       await tab(page, 2);
       check((await text(page, node("page_title", "overWorld"))) === "诸天万界", "back on the world map");
