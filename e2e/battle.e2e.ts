@@ -1,6 +1,6 @@
 // Stage battles on the world-map test page: a three-wave stage with the sword skills played to victory
 // (waves, floating numbers, log, markers, skill buttons, double speed, loot and the rewards pop-up),
-// then trusteeship with two tokens; and the browser's frame cost while a battle runs.
+// then trusteeship with two tokens. The frame cost of a battle is measured by bench/battle-browser.bench.ts.
 import type { Page } from "playwright-core";
 import type { E2ETest } from "../tools/browser-tests";
 
@@ -28,9 +28,7 @@ type Probe = {
   loadSkills(ids: string[]): void;
   trusteeship(tokens: number): void;
   open(stage: string): void;
-  openWaves(monsters: string[]): void;
   state(): BattleState | null;
-  measure(on: boolean): number[];
 };
 
 const node = (name: string) => `[data-node="${name}"]`;
@@ -160,29 +158,6 @@ export const tests: E2ETest[] = [
         },
       );
       check(JSON.stringify(await results(page)) === "[true,true]", `results ${JSON.stringify(await results(page))}`);
-    },
-  },
-  {
-    name: "frame cost of a battle with four monsters and the sword skills",
-    async run(ctx) {
-      const page = ctx.page;
-      await openPage(page, ctx.testUrl);
-      await page.evaluate(() => {
-        const b = (globalThis as unknown as { __battle: Probe }).__battle;
-        b.loadSkills(["10200500", "10200300", "10100100"]);
-        b.measure(true);
-        const wave = "310000301|310000302|310000303|310000304";
-        b.openWaves([wave, wave, wave]);
-      });
-      await page.waitForTimeout(8000);
-      const frames = await page.evaluate(() => (globalThis as unknown as { __battle: Probe }).__battle.measure(false));
-      const sorted = [...frames].sort((a, b) => a - b);
-      const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-      const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-      console.log(
-        `    battle frame (engine step + renderer): median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${frames.length} frames`,
-      );
-      check(frames.length > 100, `frames ${frames.length}`);
     },
   },
 ];
