@@ -1,46 +1,106 @@
-// The chapter maps, the chapter list and the pre-battle pop-up on a phone-sized window, from the
-// world-map test page (the real world-map page comes with its own screen).
+// The chapter maps, the chapter list and the pre-battle and defeat pop-ups on a phone-sized window, by
+// touch from the start scene. The save is prepared first: level 10 (the chapter-list button unlocks) and an
+// open relic event against the last chapter's boss wave, far too strong for the player, for the lost battle.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Page } from "playwright-core";
+import { constants } from "../src/framework/constants";
+import { encrypt } from "../src/framework/scramble";
 import type { E2ETest } from "../tools/browser-tests";
-import { check, node, tapNode } from "./support/steps";
+import {
+  check,
+  enterAsNewPlayer,
+  expectToast,
+  node,
+  onScreen,
+  storedRecord as stored,
+  tapNode,
+  tapOnScreen,
+  tapOutside,
+  waitToastsGone,
+} from "./support/steps";
+
+const DESIGN_W = 750;
 
 const stageNode = (page: Page, label: string) =>
   page
     .locator(node("levelItem"))
     .filter({ has: page.locator(node("gk_num_label"), { hasText: new RegExp(`^${label}$`) }) });
 const chapterRow = (page: Page, name: string) => page.locator(node("mapItem")).filter({ hasText: name });
+const text = async (page: Page, selector: string) => (await (await onScreen(page, selector)).innerText()).trim();
+const visible = (page: Page, selector: string) => page.locator(selector).first().isVisible();
 
-interface MapView {
-  name: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+/** The data rows of data/<name>.csv, their cells typed by the table's type line. */
+function tableRows(name: string): Record<string, string | number>[] {
+  const lines = readFileSync(resolve(import.meta.dirname, `../data/${name}.csv`), "utf8").split("\r\n");
+  const types = lines[1].split(",");
+  const names = lines[2].split(",");
+  return lines
+    .slice(3)
+    .filter((l) => l !== "")
+    .map((l) => {
+      const cells = l.split(",");
+      return Object.fromEntries(names.map((n, i) => [n, types[i] === "number" ? Number(cells[i]) || 0 : cells[i]]));
+    });
+}
+const tableRow = (name: string, id: string) => tableRows(name).find((r) => String(r.id) === id)!;
+
+/** The chapter map on display in design units: its name, size and centre relative to the map frame's. */
+async function mapView(page: Page): Promise<{ name: string; x: number; y: number; width: number; height: number }> {
+  const frame = await onScreen(page, node("uiParent", "overWorld"));
+  const map = frame.locator(":scope > [data-node^='map']").first();
+  const [f, m, canvas] = await Promise.all([
+    frame.boundingBox(),
+    map.boundingBox(),
+    page.locator(node("Canvas")).first().boundingBox(),
+  ]);
+  if (!f || !m || !canvas) throw new Error("no map on display");
+  const scale = canvas.width / DESIGN_W;
+  return {
+    name: (await map.getAttribute("data-node")) ?? "",
+    x: Math.round((m.x + m.width / 2 - (f.x + f.width / 2)) / scale),
+    y: Math.round((f.y + f.height / 2 - (m.y + m.height / 2)) / scale),
+    width: Math.round(m.width / scale),
+    height: Math.round(m.height / scale),
+  };
 }
 
-const mapView = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __worldMap: { map(): MapView | null } }).__worldMap.map());
-/** A reading of the world-map test page: "results", "stage", "trusteeship" or "tokens". */
-async function probe(page: Page, what: "results" | "stage" | "trusteeship" | "tokens"): Promise<any> {
-  return page.evaluate((w) => {
-    const p = (globalThis as unknown as { __worldMap: Record<string, any> }).__worldMap;
-    return w === "results" ? p.log.results : p[w]();
-  }, what);
-}
-
-const battles = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __worldMap: { log: { battles: any[] } } }).__worldMap.log.battles);
-
-async function openWorldMap(page: Page, url: string): Promise<void> {
-  await page.goto(url + "?scene=worldMap");
-  await page.waitForFunction(
-    () => (globalThis as unknown as { __worldMap: { ready: boolean } }).__worldMap.ready,
-    null,
-    {
-      timeout: 15000,
-    },
-  );
-  await stageNode(page, "1-1").waitFor({ state: "visible", timeout: 5000 });
+/** A new player's save raised to level 10 with one open relic event of the last stage's first wave. */
+async function enterWithPreparedSave(page: Page, gameUrl: string): Promise<void> {
+  await enterAsNewPlayer(page, gameUrl);
+  const now = await page.evaluate(() => Date.now());
+  const player = await stored(page, constants.localCache.player);
+  const snap = await stored(page, constants.localCache.playerSnapData);
+  const stages = tableRows("t_map_mast");
+  const relic = {
+    ...tableRow("t_random_stonevein", "10000100"),
+    monster: String(stages[stages.length - 1].fight_1),
+    isRelic: true,
+    eventType: 1000,
+    createDate: now - 60 * 1000,
+    countDown: 3600,
+    ...tableRow("t_relic_event", "1000"),
+  };
+  const records: [string, unknown][] = [
+    [constants.localCache.player, { ...player, level: 10 }],
+    [constants.localCache.playerSnapData, { ...snap, isNeedGuide: false }],
+    [constants.localCache.relicData, { relicDate: now, relicDayCount: 59, relicDatas: [relic] }],
+  ];
+  const entries = records.map(([key, value]) => [key, encrypt(JSON.stringify(value))]);
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem("prepared")) return;
+    for (const [key, value] of list) localStorage.setItem(key, value);
+    sessionStorage.setItem("prepared", "1");
+  }, entries);
+  await page.reload();
+  await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
+  await tapOnScreen(page, node("start_btn", "Canvas"));
+  await page.waitForSelector(node("tabBars"), { state: "visible", timeout: 8000 });
+  await page.waitForTimeout(500);
+  await tapOnScreen(page, node("tab_2"));
+  await page.waitForTimeout(900); // the page fades in
+  check((await text(page, node("page_title", "overWorld"))) === "诸天万界", "not on the world-map tab");
+  await stageNode(page, "1-1").first().waitFor({ state: "visible", timeout: 5000 });
 }
 
 export const tests: E2ETest[] = [
@@ -48,22 +108,21 @@ export const tests: E2ETest[] = [
     name: "chapter list, chapter 1's map dragged, the current stage's pre-battle pop-up, its battle won, then a lost battle",
     async run(ctx) {
       const page = ctx.page;
-      await openWorldMap(page, ctx.testUrl);
+      await enterWithPreparedSave(page, ctx.gameUrl);
       const first = await mapView(page);
-      check(first?.name === "map0", `map shown ${first?.name}`);
-      check(first!.width === 1800 && Math.round(first!.height) === 1440, `map size ${first!.width} x ${first!.height}`);
+      check(first.name === "map0", `map shown ${first.name}`);
+      check(first.width === 1800 && first.height === 1440, `map size ${first.width} x ${first.height}`);
+      check(!(await visible(page, node("unlock", "ability_1"))), "the map button is still locked at level 10");
       await ctx.screenshot("world-map-0-opened");
 
-      await tapNode(page, node("map_btn"));
+      await tapOnScreen(page, node("ability_1"));
       await page.waitForSelector(node("battleMapUI"), { state: "visible", timeout: 5000 });
       await chapterRow(page, "练气世界").waitFor({ state: "visible", timeout: 5000 });
       await ctx.screenshot("world-map-1-chapter-list");
 
       await tapNode(page, chapterRow(page, "筑基世界"));
-      await page.waitForSelector(node("MsgHints"), { state: "visible", timeout: 5000 });
-      const toast = (await page.locator(node("MsgHints")).first().innerText()).replace(/\s/g, "");
-      check(toast === "当前地图未解锁!", `toast ${toast}`);
-      await page.waitForSelector(node("MsgHints"), { state: "hidden", timeout: 5000 });
+      await expectToast(page, "当前地图未解锁!");
+      await waitToastsGone(page);
 
       await tapNode(page, chapterRow(page, "练气世界"));
       await page.waitForSelector(node("battleDestinedUI"), { state: "visible", timeout: 5000 });
@@ -71,10 +130,10 @@ export const tests: E2ETest[] = [
       await tapNode(page, node("btn_go"));
       await page.waitForSelector(node("battleDestinedUI"), { state: "hidden", timeout: 5000 });
       await page.waitForSelector(node("battleMapUI"), { state: "hidden", timeout: 5000 });
-      check((await mapView(page))?.name === "map0", "the first chapter's map is not shown after 前往");
+      check((await mapView(page)).name === "map0", "the first chapter's map is not shown after 前往");
 
       // Drag the map to the left from a point between the stages, then far to the right (clamped).
-      const frame = await page.locator(node("map_parent")).boundingBox();
+      const frame = await (await onScreen(page, node("uiParent", "overWorld"))).boundingBox();
       if (!frame) throw new Error("no map frame");
       const start = { x: frame.x + frame.width * 0.5, y: frame.y + 40 };
       await page.mouse.move(start.x, start.y);
@@ -83,22 +142,22 @@ export const tests: E2ETest[] = [
       await page.mouse.move(start.x - 120, start.y, { steps: 4 });
       await page.mouse.up();
       const dragged = await mapView(page);
-      check(dragged!.x < first!.x - 100, `map x ${first!.x} -> ${dragged!.x} after a drag to the left`);
+      check(dragged.x < first.x - 100, `map x ${first.x} -> ${dragged.x} after a drag to the left`);
       await ctx.screenshot("world-map-3-dragged");
       await page.mouse.move(start.x, start.y);
       await page.mouse.down();
       await page.mouse.move(start.x + 380, start.y, { steps: 8 });
       await page.mouse.up();
       const clamped = await mapView(page);
-      check(clamped!.x === (1800 - 750) / 2, `map x ${clamped!.x} after a long drag to the right`);
-      check((await battles(page)).length === 0, "a drag started a battle");
+      check(Math.abs(clamped.x - (1800 - 750) / 2) <= 1, `map x ${clamped.x} after a long drag to the right`);
+      check(!(await visible(page, node("startBattleUI"))), "a drag opened the pre-battle pop-up");
+      check(!(await visible(page, node("battle_UI"))), "a drag started a battle");
 
       await tapNode(page, stageNode(page, "1-1"));
       await page.waitForSelector(node("startBattleUI"), { state: "visible", timeout: 5000 });
-      const title = await page.locator(node("title_lable", "startBattleUI")).innerText();
-      check(title === "关卡奖励", `reward title ${title}`);
-      const count = await page.locator(node("tutelage_count")).innerText();
-      check(count.trim() === "剩余 0 次", `trusteeship count ${count}`);
+      check((await text(page, node("title_lable", "startBattleUI"))) === "关卡奖励", "reward title");
+      const count = await text(page, node("tutelage_count"));
+      check(count === "剩余 0 次", `trusteeship count ${count}`);
       check((await page.locator(node("item_storage", "startBattleUI")).count()) > 0, "no reward cells");
       await ctx.screenshot("world-map-4-pre-battle");
 
@@ -110,51 +169,45 @@ export const tests: E2ETest[] = [
       await tapNode(page, node("btn_cancel", "hintPopUI"));
       await page.waitForSelector(node("hintPopUI"), { state: "hidden", timeout: 5000 });
 
-      await tapNode(page, node("enterBattleUI", "startBattleUI"));
+      await tapOnScreen(page, node("enterBattleUI", "startBattleUI"));
       await page.waitForSelector(node("startBattleUI"), { state: "hidden", timeout: 5000 });
       await page.waitForSelector(node("battle_UI"), { state: "visible", timeout: 5000 });
-      const opened = await battles(page);
-      check(opened.length === 1, `battles opened ${opened.length}`);
-      check(opened[0].data.chapter === 1 && opened[0].data.ponumber === 1, "the battle is not stage 1-1");
-      check(opened[0].monsters.length >= 1 && opened[0].isDropReward === true, "battle parameters");
-      check(!(await probe(page, "trusteeship")), "the plain fight button left trusteeship on");
-      await tapNode(page, node("speedBtn"));
+      // The stage's first wave faces the player.
+      await page.locator(node("monster", "battle_UI")).filter({ visible: true }).first().waitFor({ timeout: 5000 });
+      check((await stored(page, constants.localCache.playerSnapData)).isBattleTutege !== true, "trusteeship on");
+      await tapOnScreen(page, node("speedBtn"));
       await page.waitForTimeout(2500);
       await ctx.screenshot("world-map-6-battle");
 
-      // Played to its end: the rewards pop-up, then a tap outside it closes the battle and reports the win.
+      // Played to its end: the rewards pop-up with the stage's loot, then a tap outside closes the battle.
       await page.waitForSelector(node("rewardsUI"), { state: "visible", timeout: 90000 });
       await page.waitForTimeout(600);
+      check((await page.locator(node("item_storage", "rewardsUI")).count()) > 0, "the win dropped nothing");
       await ctx.screenshot("world-map-7-battle-won");
-      const stage = await page.locator(node("Canvas")).first().boundingBox();
-      await page.mouse.click(stage!.x + stage!.width / 2, stage!.y + 12);
+      await tapOutside(page);
       await page.waitForSelector(node("rewardsUI"), { state: "hidden", timeout: 5000 });
-      const results = await probe(page, "results");
-      check(JSON.stringify(results) === "[true]", `results ${JSON.stringify(results)}`);
-      const at = await probe(page, "stage");
-      check(at.chapter === 1 && at.ponumber === 2, `frontier ${JSON.stringify(at)}`);
       await page.waitForSelector(node("battle_UI"), { state: "hidden", timeout: 5000 });
+      const player = await stored(page, constants.localCache.player);
+      check(player.chapter === 1 && player.ponumber === 2, `frontier ${player.chapter}-${player.ponumber}`);
+      check(await stageNode(page, "1-1").first().locator(node("flag_gou_img")).isVisible(), "1-1 has no tick");
+      check(!(await stageNode(page, "1-2").first().locator(node("flag_gou_img")).isVisible()), "1-2 ticked");
       await ctx.screenshot("world-map-8-stage-passed");
 
       // A battle the player cannot win ends on the defeat pop-up; its first button opens the spirit array.
-      await page.evaluate(() =>
-        (globalThis as unknown as { __worldMap: { fightStrongRelic(): void } }).__worldMap.fightStrongRelic(),
-      );
+      await tapOnScreen(page, node("relicItem"));
       await page.waitForSelector(node("startBattleUI"), { state: "visible", timeout: 5000 });
-      check(
-        (await page.locator(node("title_lable", "startBattleUI")).innerText()) === "挑战奖励",
-        "a relic event is titled as a stage",
-      );
-      check(!(await page.locator(node("tutelage")).isVisible()), "a relic event offers trusteeship");
-      await tapNode(page, node("enterBattleUI", "startBattleUI"));
+      check((await text(page, node("title_lable", "startBattleUI"))) === "挑战奖励", "a relic event titled as a stage");
+      check(!(await visible(page, node("tutelage", "startBattleUI"))), "a relic event offers trusteeship");
+      await tapOnScreen(page, node("enterBattleUI", "startBattleUI"));
+      await page.waitForSelector(node("battle_UI"), { state: "visible", timeout: 5000 });
+      await tapOnScreen(page, node("speedBtn"));
       await page.waitForSelector(node("battleFailUI"), { state: "visible", timeout: 90000 });
       await page.waitForTimeout(500);
+      check(!(await visible(page, node("rewardsUI"))), "a lost battle shows the rewards pop-up");
       await ctx.screenshot("world-map-9-defeat");
-      const lost = await probe(page, "results");
-      check(JSON.stringify(lost) === "[true,false]", `results ${JSON.stringify(lost)}`);
       await tapNode(page, node("abilityItem", "battleFailUI"));
       await page.waitForSelector(node("spiritFocusUI"), { state: "visible", timeout: 5000 });
-      check(!(await page.locator(node("battleFailUI")).isVisible()), "the defeat pop-up stays open");
+      check(!(await visible(page, node("battleFailUI"))), "the defeat pop-up stays open");
       await ctx.screenshot("world-map-10-spirit-array");
     },
   },
@@ -163,7 +216,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const page = ctx.page;
       await page.setViewportSize({ width: 844, height: 390 });
-      await openWorldMap(page, ctx.testUrl);
+      await enterWithPreparedSave(page, ctx.gameUrl);
       const canvas = await page.locator(node("Canvas")).first().boundingBox();
       if (!canvas) throw new Error("no canvas");
       check(Math.abs(canvas.height - 390) <= 1, `canvas height ${canvas.height}`);

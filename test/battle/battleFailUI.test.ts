@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { director } from "../../src/engine/director";
 import { advance, tap } from "../../src/engine/testing";
 import { abilityItem } from "../../src/battle/abilityItem";
 import { battleFailUI } from "../../src/battle/battleFailUI";
 import { constants } from "../../src/framework/constants";
 import { uiMgr } from "../../src/framework/ui/uiManager";
-import { WORLD_MAP_SCENE } from "../../e2e/fixtures/worldMapFixture";
 import { resetMaps, settle } from "./support/mapFixtures";
+import { openWorldMapPage } from "./support/worldMapPage";
 
 const PATH = constants.prefabsName.battleFailUI;
 const isOpen = (path: string) => uiMgr.getPageNode(path)?.activeInHierarchy === true;
 
 beforeEach(async () => {
   resetMaps();
-  director.loadScene(WORLD_MAP_SCENE);
+  await openWorldMapPage();
   await uiMgr.show(PATH);
   await settle();
 });

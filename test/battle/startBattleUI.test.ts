@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "../../src/engine/director";
 import { inputSystem } from "../../src/engine/input";
 import { Node, NodeEvent } from "../../src/engine/node";
 import { tap } from "../../src/engine/testing";
@@ -16,8 +15,9 @@ import { snapDataIns } from "../../src/state/snapData";
 import { storageDataIns } from "../../src/state/storageData";
 import { tableRegistry } from "../../src/state/tableRegistry";
 import { TableType } from "../../src/state/stateTypes";
-import { overWorld, WORLD_MAP_SCENE, worldMapLog } from "../../e2e/fixtures/worldMapFixture";
 import { loadBattleTables, monsters, resetMaps, settle } from "./support/mapFixtures";
+import { openWorldMapPage } from "./support/worldMapPage";
+import { overWorld } from "../../src/pages/overworld";
 
 const PATH = constants.prefabsName.startBattleUI;
 const HINT = constants.prefabsName.hintPopUI;
@@ -28,12 +28,10 @@ registerPrefab(constants.prefabsName.enterBattleUI, () => new Node("enterBattleU
 let toasts: string[];
 let videoAnswers: ((earned: boolean) => void)[];
 
-beforeEach(() => {
+beforeEach(async () => {
   resetMaps();
   loadBattleTables();
-  director.loadScene(WORLD_MAP_SCENE);
-  worldMapLog.battles.length = 0;
-  worldMapLog.results.length = 0;
+  await openWorldMapPage();
   toasts = [];
   starts = [];
   vi.spyOn(msgHints, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
@@ -213,12 +211,18 @@ describe("from the world map", () => {
       reward: "1000100|50",
       isMainGK: false,
     };
+    const battles: { monsters: string[] }[] = [];
+    const show = uiMgr.show.bind(uiMgr);
+    vi.spyOn(uiMgr, "show").mockImplementation((path, args = [], onShown) => {
+      if (path === constants.prefabsName.enterBattleUI) battles.push(args[0] as { monsters: string[] });
+      return show(path, args, onShown);
+    });
     overWorld.I!.startBattleBtn(relic);
     await settle();
     expect(ui().mNameLable!.string).toBe("妖王");
     expect(ui().tutelage!.active).toBe(false);
     tap("enterBattleUI");
     await settle();
-    expect(worldMapLog.battles.map((b) => b.monsters)).toEqual([[relic.monster]]);
+    expect(battles.map((b) => b.monsters)).toEqual([[relic.monster]]);
   });
 });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "../../../src/engine/director";
 import { inputSystem } from "../../../src/engine/input";
 import { NodeEvent } from "../../../src/engine/node";
 import { step, tap } from "../../../src/engine/testing";
@@ -10,8 +9,8 @@ import { constants } from "../../../src/framework/constants";
 import msgHints from "../../../src/framework/ui/msgHints";
 import { uiMgr } from "../../../src/framework/ui/uiManager";
 import { mapDataIns, resetMapData } from "../../../src/state/mapData";
-import { overWorld, WORLD_MAP_SCENE } from "../../../e2e/fixtures/worldMapFixture";
 import { chapterNames, resetMaps, settle } from "../support/mapFixtures";
+import { openWorldMapPage } from "../support/worldMapPage";
 
 const LIST = constants.prefabsName.battleMapUI;
 const DETAIL = constants.prefabsName.battleDestinedUI;
@@ -21,10 +20,9 @@ let toasts: string[];
 
 beforeEach(async () => {
   resetMaps();
-  director.loadScene(WORLD_MAP_SCENE);
   toasts = [];
   vi.spyOn(msgHints, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
-  await overWorld.I!.show();
+  await openWorldMapPage();
   await uiMgr.show(LIST, []);
   await settle();
   return () => vi.restoreAllMocks();
