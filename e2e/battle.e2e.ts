@@ -1,4 +1,4 @@
-// Stage battles on the world-map test page: a three-wave stage with the sword skills played to victory
+// Stage battles on the battle test page: a three-wave stage with the sword skills played to victory
 // (waves, floating numbers, log, markers, skill buttons, double speed, loot and the rewards pop-up),
 // then trusteeship with two tokens. The frame cost of a battle is measured by bench/battle-browser.bench.ts.
 import type { Page } from "playwright-core";
@@ -37,9 +37,9 @@ const results = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __battle: Probe }).__battle.results.slice());
 
 async function openPage(page: Page, url: string): Promise<void> {
-  await page.goto(url + "?scene=worldMap");
+  await page.goto(url + "?scene=battle");
   await page.waitForFunction(
-    () => (globalThis as unknown as { __worldMap: { ready: boolean } }).__worldMap.ready,
+    () => (globalThis as unknown as { __battle: { ready: boolean } }).__battle.ready,
     null,
     {
       timeout: 15000,
