@@ -1,4 +1,4 @@
-// Frame cost of a battle in the system Chromium: builds the browser-test pages, opens the world-map test
+// Frame cost of a battle in the system Chromium: builds the browser-test pages, opens the battle test
 // page, starts a battle of three waves of four monsters against the player, three partners and the sword
 // skills at double speed, and prints the median and 95th percentile of engine step + renderer writes per frame.
 import { resolve } from "node:path";
@@ -28,14 +28,10 @@ type Probe = {
 };
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(server.url + "?scene=worldMap");
-  await page.waitForFunction(
-    () => (globalThis as unknown as { __worldMap: { ready: boolean } }).__worldMap.ready,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
+  await page.goto(server.url + "?scene=battle");
+  await page.waitForFunction(() => (globalThis as unknown as { __battle: { ready: boolean } }).__battle.ready, null, {
+    timeout: 30_000,
+  });
   await page.evaluate(() => {
     const b = (globalThis as unknown as { __battle: Probe }).__battle;
     b.loadSkills(["10200500", "10200300", "10100100"]);
