@@ -257,11 +257,28 @@ export function parseTable(table: string, source: string): TableRow[] {
 /** Keeps every parsed table for the life of the app and hands out the same list each time. */
 export class csvParser {
   private readonly tables = new Map<string, TableRow[]>();
+  /** Tables read ahead of being added: the text each was parsed from and its rows. */
+  private readonly readAhead = new Map<string, { text: string; rows: TableRow[] }>();
 
   /** Parses the text and keeps its rows under the name. A malformed text keeps nothing and throws. */
   addTable(name: string, text: string): TableRow[] {
-    const rows = parseTable(name, text);
+    const early = this.readAhead.get(name);
+    this.readAhead.delete(name);
+    const rows = early?.text === text ? early.rows : parseTable(name, text);
     this.tables.set(name, rows);
+    return rows;
+  }
+
+  /**
+   * The rows of a table text for a look before the table is added (the launch lists pictures from some
+   * tables before loading them): the text is parsed once, and adding the same text later keeps these rows.
+   * Nothing is kept for `getTableArr` until the table is added. A malformed text throws.
+   */
+  readRows(name: string, text: string): readonly TableRow[] {
+    const early = this.readAhead.get(name);
+    if (early?.text === text) return early.rows;
+    const rows = parseTable(name, text);
+    this.readAhead.set(name, { text, rows });
     return rows;
   }
 
@@ -279,5 +296,6 @@ export class csvParser {
 
   clear(): void {
     this.tables.clear();
+    this.readAhead.clear();
   }
 }

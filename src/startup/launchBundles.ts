@@ -7,7 +7,7 @@ import { getTextSource } from "../engine/csv-bundle";
 import { registeredPrefabPaths } from "../engine/prefabs";
 import { extraResourceSources } from "../framework/bundleConfig";
 import { constants } from "../framework/constants";
-import { parseTable } from "../framework/csvParser";
+import { csvMgr } from "../framework/csvManager";
 
 /** Seconds of each sound clip. */
 const clipSeconds: Record<string, number> = {
@@ -52,7 +52,7 @@ async function tablePictures(): Promise<string[]> {
   const out = new Set<string>();
   for (const [table, columns] of Object.entries(pictureColumns)) {
     try {
-      const rows = parseTable(table, await getTextSource().read(`data/${table}.csv`));
+      const rows = csvMgr.parser.readRows(table, await getTextSource().read(`data/${table}.csv`));
       for (const row of rows) for (const col of columns) if (row[col]) out.add(String(row[col]));
     } catch (err) {
       console.error("读取图片列表失败:", table, err);

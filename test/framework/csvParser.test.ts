@@ -149,6 +149,22 @@ describe("csvParser", () => {
     expect(second[0].name).toBe("改过");
   });
 
+  it("adds a table read ahead without parsing it again, unless its text changed", () => {
+    const parser = new csvParser();
+    const early = parser.readRows("t_unlock", unlock);
+    expect(parser.hasTable("t_unlock")).toBe(false);
+    expect(parser.readRows("t_unlock", unlock)).toBe(early);
+    expect(parser.addTable("t_unlock", unlock)).toBe(early);
+
+    const changed = unlock + "300,器房,3,0,\r\n";
+    parser.readRows("t_other", unlock);
+    const rows = parser.addTable("t_other", changed);
+    expect(rows.map((r) => r.id)).toEqual(["100", "200", "300"]);
+    const dropped = parser.readRows("t_new", unlock);
+    parser.clear();
+    expect(parser.addTable("t_new", unlock)).not.toBe(dropped);
+  });
+
   it("keeps nothing of a malformed table and keeps the earlier good one", () => {
     const parser = new csvParser();
     const good = parser.addTable("t_unlock", unlock);
