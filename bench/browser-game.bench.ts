@@ -22,8 +22,8 @@ const node = (name: string, within?: string) => (within ? `[data-node="${within}
 const START = node("start_btn", "Canvas");
 
 /**
- * Records, in the page, the moment the launch's start button is shown after it was hidden (the launch
- * scene is drawn once before its first frame hides the button), without forcing a layout. A text, not a
+ * Records, in the page, the moment the launch's start button is shown after it was hidden (it is drawn
+ * hidden until the launch is ready), without forcing a layout. A text, not a
  * function: the page must not see the names the compiler adds to functions.
  */
 const WATCH_START_BUTTON = `(() => {

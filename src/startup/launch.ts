@@ -1,6 +1,7 @@
 // The launch scene's root component: loads the bundles behind the progress bar, then the sound clips
 // and the data tables, checks the version, preloads the start scene and shows the start button.
 import { Component } from "../engine/component";
+import { atFrameEnd, cancelAtFrameEnd } from "../engine/frame-end";
 import type { Node } from "../engine/node";
 import type { Label } from "../engine/ui/label";
 import type { ProgressBar } from "../engine/ui/progress-bar";
@@ -54,6 +55,7 @@ export class launch extends Component {
   readonly finished: Promise<LaunchState>;
   private settle!: (state: LaunchState) => void;
   private indicatorFrom = { x: 0, y: 0 };
+  private pendingProgress: LoadProgress | null = null;
   private indicatorTo = { x: 0, y: 0 };
 
   constructor() {
@@ -66,6 +68,7 @@ export class launch extends Component {
   }
 
   onDestroy(): void {
+    cancelAtFrameEnd(this);
     if (launch.I === this) launch.I = null;
   }
 
@@ -136,6 +139,16 @@ export class launch extends Component {
 
   private onProgress(p: LoadProgress): void {
     if (this.loadedBundles[this.loadedBundles.length - 1] !== p.currentBundle) this.loadedBundles.push(p.currentBundle);
+    // Assets load many to a frame: the bar and its texts show the latest progress once, at the frame's end.
+    this.pendingProgress = p;
+    atFrameEnd(this, () => this.showProgress());
+  }
+
+  private showProgress(): void {
+    cancelAtFrameEnd(this);
+    const p = this.pendingProgress;
+    this.pendingProgress = null;
+    if (!p || !this.node.isValid) return;
     const t = p.totalProgress;
     if (this.progressBar) this.progressBar.progress = t;
     if (this.load_label) this.load_label.string = Math.floor(100 * t) + "%";
@@ -149,6 +162,7 @@ export class launch extends Component {
 
   private becomeReady(): void {
     if (!this.node.isValid || this.state !== "loading") return;
+    this.showProgress();
     // The first read of the snapshot also starts its idle tick.
     const firstRun = snapDataIns.data.isFrist;
     if (this.toggle) this.toggle.isChecked = !firstRun;
@@ -161,6 +175,7 @@ export class launch extends Component {
   /** A load failed: the launch goes no further and the player is told so. */
   private stop(err: unknown): void {
     if (this.state !== "loading") return;
+    this.showProgress();
     this.state = "stopped";
     console.error("启动加载失败:", err);
     msgHints.show(LAUNCH_FAILED_TOAST);

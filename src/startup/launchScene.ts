@@ -80,6 +80,9 @@ export function buildLaunchScene(): Node {
     caption: "踏入仙途",
     captionSize: 38,
   }).node;
+  // The start button and the bulletin wait hidden, from the first frame drawn, until the launch is ready.
+  ui.startGame.active = false;
+  ui.bulletinNode.active = false;
   buildPrivacyBox(canvas, ui);
 
   makeLabel("health_notice", canvas, HEALTH_NOTICE, { y: -520, size: 20, width: 640, color: colors.paper });

@@ -14,6 +14,7 @@ import { http } from "../../src/framework/httpMgr";
 import type { ServerResult } from "../../src/framework/ServerResult";
 import { uiMgr } from "../../src/framework/ui/uiManager";
 import { LAUNCH_FAILED_TOAST } from "../../src/startup/launch";
+import { buildLaunchScene } from "../../src/startup/launchScene";
 import { snapDataIns } from "../../src/state/snapData";
 import {
   relaunchWorld,
@@ -115,6 +116,12 @@ describe("launch scene", () => {
   });
 
   it("hides the start and bulletin buttons while the bundles load; the age and privacy buttons stay", async () => {
+    const built = buildLaunchScene(); // as first drawn, before the launch has run a frame
+    expect(["Canvas/start_btn", "Canvas/bulletin_btn"].map((p) => built.getChildByPath(p)?.active)).toEqual([
+      false,
+      false,
+    ]);
+    built.destroy();
     const loading = runLaunch();
     expect([findNode("start_btn")?.active, findNode("bulletin_btn")?.active]).toEqual([false, false]);
     expect([findNode("age_btn")?.activeInHierarchy, findNode("privacy_link")?.activeInHierarchy]).toEqual([true, true]);
