@@ -225,6 +225,7 @@ export class Tween<T extends object = any> {
   private root: Action | null = null;
   /** @internal */ _running = false;
   /** @internal Bumped by every start, so a run that restarts itself is not stopped by the old run. */ _generation = 0;
+  /** @internal Index in the manager's running list, -1 when not there. */ _slot = -1;
 
   constructor(readonly target: T | null = null) {}
 
@@ -327,8 +328,13 @@ export function tween<T extends object>(target: T | null = null): Tween<T> {
 }
 
 export class TweenManager {
+  /** Running tweens in begin order; a stopped one stays here as a hole until the next update sweeps it out. */
   private running: Tween[] = [];
   private added: Tween[] = [];
+  /** Running tweens that are not holes. */
+  private live = 0;
+  /** Holes in `running`. */
+  private holes = 0;
 
   /** @internal */
   add(t: Tween): void {
@@ -337,9 +343,12 @@ export class TweenManager {
   }
   /** @internal */
   remove(t: Tween): void {
-    let i = this.running.indexOf(t);
-    if (i >= 0) this.running.splice(i, 1);
-    i = this.added.indexOf(t);
+    if (t._slot >= 0) {
+      t._slot = -1;
+      this.live--;
+      this.holes++;
+    }
+    const i = this.added.indexOf(t);
     if (i >= 0) this.added.splice(i, 1);
   }
 
@@ -350,46 +359,80 @@ export class TweenManager {
     this.added = [];
     for (const t of fresh) {
       if (!t._running) continue;
+      t._slot = this.running.length;
       this.running.push(t);
+      this.live++;
       t._begin();
     }
   }
 
   /** True while a tween runs or waits for the next frame to begin. */
   get hasWork(): boolean {
-    return this.running.length > 0 || this.added.length > 0;
+    return this.live > 0 || this.added.length > 0;
   }
 
   /** @internal Whether update has anything to run. */
   get hasRunning(): boolean {
-    return this.running.length > 0;
+    return this.live > 0;
   }
 
   update(dt: number): void {
-    if (!this.running.length) return;
-    for (const t of this.running.slice()) {
+    this.compact();
+    if (this.live === 0) return;
+    // The tweens running as the frame's update begins; those stopped meanwhile are skipped.
+    const list = this.running;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const t = list[i];
       if (!t._running) continue;
       const gen = t._generation;
       if (t._advance(dt) && t._generation === gen) t.stop();
     }
+    this.compact();
+  }
+
+  /** Drops the holes, keeping the order of the others. */
+  private compact(): void {
+    if (this.holes === 0) return;
+    const list = this.running;
+    let k = 0;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (t._slot !== i) continue;
+      t._slot = k;
+      list[k++] = t;
+    }
+    list.length = k;
+    this.holes = 0;
+  }
+
+  private current(): Tween[] {
+    const out: Tween[] = [];
+    for (let i = 0; i < this.running.length; i++) if (this.running[i]._slot === i) out.push(this.running[i]);
+    return out.concat(this.added);
   }
 
   stopAllOf(target: object): void {
-    for (const t of [...this.running, ...this.added]) if (t.target === target) t.stop();
+    for (const t of this.current()) if (t.target === target) t.stop();
   }
 
   runningOf(target: object): Tween[] {
-    return [...this.running, ...this.added].filter((t) => t.target === target && t._running);
+    return this.current().filter((t) => t.target === target && t._running);
   }
 
   get count(): number {
-    return this.running.length + this.added.length;
+    return this.live + this.added.length;
   }
 
   reset(): void {
-    for (const t of [...this.running, ...this.added]) t._running = false;
+    for (const t of [...this.current()]) {
+      t._running = false;
+      t._slot = -1;
+    }
     this.running = [];
     this.added = [];
+    this.live = 0;
+    this.holes = 0;
   }
 }
 
