@@ -24,6 +24,10 @@ export abstract class Collider extends Component {
   offset: Point = { x: 0, y: 0 };
   private readonly beginFns: ContactCallback[] = [];
   private readonly endFns: ContactCallback[] = [];
+  /** @internal The shape as placed by the contact check numbered `_placedAt`. */
+  _placed: Placed | null = null;
+  /** @internal */
+  _placedAt = -1;
 
   /** Called with (this collider, the other) on the first frame two shapes overlap; returns a remover. */
   onBeginContact(fn: ContactCallback): () => void {
@@ -124,7 +128,8 @@ export class PolygonCollider extends Collider {
 
 // ---------------------------------------------------------------------------
 
-interface Placed {
+/** @internal A world shape with its bounding box. */
+export interface Placed {
   shape: WorldShape;
   minX: number;
   minY: number;
@@ -151,6 +156,20 @@ function place(shape: WorldShape): Placed {
 }
 
 const byId = (a: Collider, b: Collider) => a.colliderId - b.colliderId;
+
+function overlaps(pa: Placed, pb: Placed): boolean {
+  return (
+    pa.maxX > pb.minX &&
+    pb.maxX > pa.minX &&
+    pa.maxY > pb.minY &&
+    pb.maxY > pa.minY &&
+    shapesOverlap(pa.shape, pb.shape)
+  );
+}
+
+function placedOk(p: Placed): boolean {
+  return p.minX === p.minX && p.maxX === p.maxX && p.minY === p.minY && p.maxY === p.maxY;
+}
 
 class ContactSystem {
   private readonly colliders = new Set<Collider>();
@@ -209,7 +228,13 @@ class ContactSystem {
   }
 
   /** The counting colliders by group, kept until a collider comes, goes or changes group, or the matrix changes. */
-  private cache: { groups: Map<string, Collider[]>; live: Collider[]; groupOf: Map<Collider, string> } | null = null;
+  private cache: {
+    groups: Map<string, Collider[]>;
+    live: Collider[];
+    groupOf: Map<Collider, string>;
+    /** Each pair of present groups that touch, once. */
+    pairs: [string, string][];
+  } | null = null;
 
   private buildCache() {
     const groups = new Map<string, Collider[]>();
@@ -233,7 +258,38 @@ class ContactSystem {
       if (!counted.has(a)) this.touching.delete(a);
       else for (const b of set) if (!counted.has(b) || !this.canTouch(a.group, b.group)) set.delete(b);
     }
-    return { groups, live, groupOf };
+    const pairs: [string, string][] = [];
+    const names = [...groups.keys()].sort();
+    for (let i = 0; i < names.length; i++)
+      for (let j = i; j < names.length; j++) if (this.canTouch(names[i], names[j])) pairs.push([names[i], names[j]]);
+    return { groups, live, groupOf, pairs };
+  }
+
+  /** Count of checks, so a collider's placed shape is known to be this check's. */
+  private check = 0;
+  /** World matrices of this check, so siblings (a layer full of swords) share their parents' matrices. */
+  private readonly matrices = new Map<Node, Affine>();
+  private readonly events: ["begin" | "end", Collider, Collider][] = [];
+  private readonly sweep: Collider[] = [];
+  private readonly activeA: Collider[] = [];
+  private readonly activeB: Collider[] = [];
+
+  private worldOf(node: Node): Affine {
+    let m = this.matrices.get(node);
+    if (!m) {
+      const parent = node.parent;
+      m = parent ? affineMultiply(this.worldOf(parent), node.getLocalMatrix()) : node.getLocalMatrix();
+      this.matrices.set(node, m);
+    }
+    return m;
+  }
+
+  private placeOf(c: Collider): Placed {
+    if (c._placedAt !== this.check || !c._placed) {
+      c._placed = place(c instanceof CircleCollider ? c.worldShape() : c.worldShape(this.worldOf(c.node)));
+      c._placedAt = this.check;
+    }
+    return c._placed;
   }
 
   /** One contact check; the director runs it once per frame. */
@@ -249,53 +305,23 @@ class ContactSystem {
     }
     if (cache) for (const c of cache.live) if (!this.isLive(c)) cache = null;
     if (!cache) cache = this.cache = this.buildCache();
-    const { groups, live } = cache;
-    const placed = new Map<Collider, Placed>();
-    // World matrices of this check, so siblings (a layer full of swords) share their parents' matrices.
-    const matrices = new Map<Node, Affine>();
-    const worldOf = (node: Node): Affine => {
-      let m = matrices.get(node);
-      if (!m) {
-        const parent = node.parent;
-        m = parent ? affineMultiply(worldOf(parent), node.getLocalMatrix()) : node.getLocalMatrix();
-        matrices.set(node, m);
-      }
-      return m;
-    };
-    const placeOf = (c: Collider) => {
-      let p = placed.get(c);
-      if (!p) placed.set(c, (p = place(c instanceof CircleCollider ? c.worldShape() : c.worldShape(worldOf(c.node)))));
-      return p;
-    };
+    this.check++;
+    this.matrices.clear();
+    const events = this.events;
+    events.length = 0;
 
-    const events: ["begin" | "end", Collider, Collider][] = [];
-    for (const a of live) {
-      // Shapes are placed only for colliders that have a partner to test against this frame.
-      let pa: Placed | null = null;
-      for (const g of this.matrix.get(a.group)!) {
-        for (const b of groups.get(g) ?? []) {
-          if (b.colliderId <= a.colliderId) continue;
-          pa ??= placeOf(a);
-          const pb = placeOf(b);
-          const overlap =
-            pa.maxX > pb.minX &&
-            pb.maxX > pa.minX &&
-            pa.maxY > pb.minY &&
-            pb.maxY > pa.minY &&
-            shapesOverlap(pa.shape, pb.shape);
-          const was = this.isTouching(a, b);
-          if (overlap && !was) {
-            const set = this.touching.get(a);
-            if (set) set.add(b);
-            else this.touching.set(a, new Set([b]));
-            events.push(["begin", a, b]);
-          } else if (!overlap && was) {
-            this.touching.get(a)!.delete(b);
-            events.push(["end", a, b]);
-          }
-        }
+    // Pairs that touched at the last check: still overlapping, or they end now.
+    for (const [a, set] of this.touching) {
+      for (const b of set) {
+        if (overlaps(this.placeOf(a), this.placeOf(b))) continue;
+        set.delete(b);
+        events.push(["end", a, b]);
       }
     }
+    // New pairs: a sweep along x per pair of groups that touch, so only boxes overlapping in x are tested.
+    for (const [g1, g2] of cache.pairs)
+      this.sweepGroups(g1, cache.groups.get(g1)!, g1 === g2 ? null : cache.groups.get(g2)!);
+
     events.sort((x, y) => x[1].colliderId - y[1].colliderId || x[2].colliderId - y[2].colliderId);
     // Callbacks may destroy or disable colliders: skip events of colliders that left meanwhile.
     for (const [kind, a, b] of events) {
@@ -304,6 +330,53 @@ class ContactSystem {
       if (!this.isLive(a) || !this.isLive(b)) continue;
       b._fire(kind, a);
     }
+    events.length = 0;
+    this.matrices.clear();
+  }
+
+  /** Tests the colliders of one group against another's (`other`), or against each other (`other` null). */
+  private sweepGroups(group: string, first: Collider[], other: Collider[] | null): void {
+    const list = this.sweep;
+    list.length = 0;
+    // A shape with a NaN coordinate overlaps nothing, and would upset the order.
+    for (const c of first) if (placedOk(this.placeOf(c))) list.push(c);
+    if (other) {
+      if (list.length === 0) return;
+      const before = list.length;
+      for (const c of other) if (placedOk(this.placeOf(c))) list.push(c);
+      if (list.length === before) return;
+    }
+    list.sort((x, y) => x._placed!.minX - y._placed!.minX || x.colliderId - y.colliderId);
+    const activeA = this.activeA;
+    const activeB = this.activeB;
+    activeA.length = 0;
+    activeB.length = 0;
+    for (const c of list) {
+      const p = c._placed!;
+      const mine = !other || c.group === group ? activeA : activeB;
+      const theirs = !other ? activeA : mine === activeA ? activeB : activeA;
+      let k = 0;
+      for (let i = 0; i < theirs.length; i++) {
+        const o = theirs[i];
+        // Boxes that end before this one starts can overlap nothing that comes later.
+        if (!(o._placed!.maxX > p.minX)) continue;
+        theirs[k++] = o;
+        const a = o.colliderId < c.colliderId ? o : c;
+        const b = a === o ? c : o;
+        if (this.isTouching(a, b)) continue;
+        if (overlaps(a._placed!, b._placed!)) {
+          const set = this.touching.get(a);
+          if (set) set.add(b);
+          else this.touching.set(a, new Set([b]));
+          this.events.push(["begin", a, b]);
+        }
+      }
+      theirs.length = k;
+      mine.push(c);
+    }
+    list.length = 0;
+    activeA.length = 0;
+    activeB.length = 0;
   }
 
   /** The director keeps its systems across resets; adding again is a no-op. */
