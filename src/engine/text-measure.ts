@@ -35,6 +35,12 @@ export const fixedMetric: TextMeasurer = (text, fontSize) => {
 };
 
 let measurer: TextMeasurer = fixedMetric;
+let measurerChanges = 0;
+
+/** Grows each time the measurer is replaced, so layouts kept from an older one can be told apart. */
+export function textMeasurerVersion(): number {
+  return measurerChanges;
+}
 
 /** Width in design units of `text` on a single line. */
 export function measureText(text: string, fontSize: number, bold = false): number {
@@ -45,10 +51,12 @@ export function measureText(text: string, fontSize: number, bold = false): numbe
 /** Installs another measurer (the browser's canvas metrics); null puts the headless metric back. */
 export function setTextMeasurer(fn: TextMeasurer | null): void {
   measurer = fn ?? fixedMetric;
+  measurerChanges++;
 }
 
 export function resetTextMeasure(): void {
   measurer = fixedMetric;
+  measurerChanges++;
 }
 
 // A wrap piece is a run of non-space, non-CJK characters (a word), a run of spaces,

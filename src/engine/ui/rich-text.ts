@@ -1,7 +1,7 @@
 import { Component } from "../component";
 import { DirtyFlag } from "../node";
 import { parseRichText, type RichTextRun } from "../rich-text";
-import { measureText } from "../text-measure";
+import { measureText, textMeasurerVersion } from "../text-measure";
 import type { HorizontalAlign } from "./label";
 
 /** One piece of a laid-out line: a run's text (or part of it) with its style and place. */
@@ -29,6 +29,20 @@ function breakPieces(text: string): string[] {
     ) ?? []
   );
 }
+
+interface Layout {
+  lines: RichTextLine[];
+  width: number;
+  height: number;
+}
+
+/**
+ * Layouts by text and settings: a list that shows the same lines again (a log that scrolls) lays each out once.
+ * Kept for one measurer; emptied when it fills up.
+ */
+const layouts = new Map<string, Layout>();
+const LAYOUTS_KEPT = 256;
+let layoutsMeasurer = -1;
 
 /**
  * Text with colours, bold and sizes from tags (`<color=#RRGGBB>`, `<b>`, `<size=N>`, `<br/>`).
@@ -88,7 +102,7 @@ export class RichText extends Component {
     this.node.markDirty(DirtyFlag.CONTENT);
   }
 
-  /** The laid-out lines, top first. */
+  /** The laid-out lines, top first (shared with other texts laid out alike: read only). */
   get lines(): readonly RichTextLine[] {
     return this._lines;
   }
@@ -104,6 +118,23 @@ export class RichText extends Component {
 
   /** Lays the runs out into lines and sets the node's size now. */
   relayout(): void {
+    if (layoutsMeasurer !== textMeasurerVersion()) {
+      layouts.clear();
+      layoutsMeasurer = textMeasurerVersion();
+    }
+    const key = `${this._fontSize}|${this._lineHeight}|${this._maxWidth}|${this._string}`;
+    let layout = layouts.get(key);
+    if (!layout) {
+      layout = this.layOut();
+      if (layouts.size >= LAYOUTS_KEPT) layouts.clear();
+      layouts.set(key, layout);
+    }
+    this._lines = layout.lines;
+    this.node.setContentSize(layout.width, layout.height);
+    this.node.markDirty(DirtyFlag.CONTENT);
+  }
+
+  private layOut(): Layout {
     const runs = this._string === "" ? [] : parseRichText(this._string);
     const lines: RichTextLine[] = [];
     let current: RichTextLine = { segments: [], width: 0, height: 0 };
@@ -157,11 +188,9 @@ export class RichText extends Component {
     }
     if (runs.length > 0) finishLine();
 
-    this._lines = lines;
     const widest = lines.reduce((m, l) => Math.max(m, l.width), 0);
     const height = lines.reduce((sum, l) => sum + l.height, 0);
-    this.node.setContentSize(limit > 0 ? limit : widest, height);
-    this.node.markDirty(DirtyFlag.CONTENT);
+    return { lines, width: limit > 0 ? limit : widest, height };
   }
 }
 
