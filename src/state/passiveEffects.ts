@@ -62,19 +62,22 @@ export function getAllPassiveSkills(): Record<string, any>[] {
   return out;
 }
 
+// Read for every passive at every evaluation: the field names are made once.
+const EFFECT_KEYS = [0, 1].map((k) => ({
+  type: `effect_${k}_type`,
+  param1: `effect_${k}_param1`,
+  param2: `effect_${k}_param2`,
+  add: `effect_${k}_add`,
+}));
+
 /** The effects of a passive row, first then second; an effect without a type is dropped. */
 export function transformEffects(row: TableRow | Record<string, any> | null | undefined): PassiveEffect[] {
   if (!row) return [];
   const out: PassiveEffect[] = [];
-  for (const k of [0, 1]) {
-    const type = num(row[`effect_${k}_type`]);
+  for (const k of EFFECT_KEYS) {
+    const type = num(row[k.type]);
     if (type === 0) continue;
-    out.push({
-      type,
-      param1: row[`effect_${k}_param1`],
-      param2: num(row[`effect_${k}_param2`]),
-      add: num(row[`effect_${k}_add`]),
-    });
+    out.push({ type, param1: row[k.param1], param2: num(row[k.param2]), add: num(row[k.add]) });
   }
   return out;
 }
