@@ -2,11 +2,29 @@
 // confirmation pop-ups, from the rewards test page on a phone-sized window.
 import type { Page } from "playwright-core";
 import type { E2ETest } from "../tools/browser-tests";
-import { check, node, tapNode } from "./support/steps";
+import { check, eventually, expectHidden, node, tapNode } from "./support/steps";
 
 async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(8, 8);
-  await page.waitForTimeout(100);
+}
+
+/** Waits until every reward cell of the pop-up has grown in and its highlight has faded. */
+async function entranceDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const cells = [...document.querySelectorAll<HTMLElement>(sel)];
+      return (
+        cells.length > 0 &&
+        cells.every(
+          (c) =>
+            c.style.opacity === "" &&
+            ![...c.querySelectorAll<HTMLElement>('[data-node="animNode"]')].some((a) => a.checkVisibility()),
+        )
+      );
+    },
+    node("item_storage", "rewardsUI"),
+    { timeout: 10000 },
+  );
 }
 
 async function openPage(page: Page, url: string): Promise<void> {
@@ -29,7 +47,7 @@ export const tests: E2ETest[] = [
       await openPage(page, ctx.testUrl);
       await tapNode(page, node("rewards_btn"));
       await page.locator(node("rewardsUI")).waitFor({ state: "visible", timeout: 5000 });
-      await page.waitForTimeout(1500);
+      await entranceDone(page);
       const cells = page.locator(node("item_storage", "rewardsUI"));
       check((await cells.count()) === 30, `cells ${await cells.count()}`);
       const boxes = await cells.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y]));
@@ -45,13 +63,16 @@ export const tests: E2ETest[] = [
       const grid = await page.locator(node("mask", "rewardsUI")).boundingBox();
       await page.mouse.move(grid!.x + grid!.width / 2, grid!.y + grid!.height / 2);
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(300);
-      const after = await cells.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().y));
-      check(after[0] < boxes[0][1] - 20, `grid scrolled ${boxes[0][1]} -> ${after[0]}`);
+      await eventually(
+        page,
+        () => cells.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().y)),
+        (after) => after[0] < boxes[0][1] - 20,
+        (after) => `grid scrolled ${boxes[0][1]} -> ${after[0]}`,
+      );
       await ctx.screenshot("rewards-1-scrolled");
 
       await tapOutside(page);
-      check(!(await page.locator(node("rewardsUI")).isVisible()), "closed by a tap outside");
+      await expectHidden(page, node("rewardsUI"), "closed by a tap outside");
       check((await held(page, "1000100")) === 125000, "granted once");
     },
   },
@@ -77,8 +98,13 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(400);
       await ctx.screenshot("rewards-2-goods");
       await tapNode(page, node("use_btn"));
-      await page.waitForTimeout(300);
-      check((await held(page, "2000030")) === 2, "three pills taken");
+      await eventually(
+        page,
+        () => held(page, "2000030"),
+        (n) => n === 2,
+        (n) => `three pills taken: ${n} left`,
+      );
+      await expectHidden(page, node("goodsPopUI"), "the item pop-up closed after the use");
       await ctx.screenshot("rewards-3-pills-taken");
       await page.waitForTimeout(1500);
 
@@ -93,7 +119,7 @@ export const tests: E2ETest[] = [
         await page.waitForTimeout(400);
         await ctx.screenshot(shot);
         await tapOutside(page);
-        check(!(await page.locator(node(screen)).isVisible()), `${screen} closed`);
+        await expectHidden(page, node(screen), `${screen} closed`);
       }
     },
   },

@@ -7,6 +7,31 @@ export function check(cond: boolean, message: string): void {
   if (!cond) throw new Error(message);
 }
 
+/**
+ * Reads `probe` until its value passes `ok`, polling the page every 50 ms; after `ms` fails with
+ * `message` of the last value. For a check on what the page draws, which shows a frame after the change.
+ */
+export async function eventually<T>(
+  page: Page,
+  probe: () => Promise<T>,
+  ok: (value: T) => boolean,
+  message: (value: T) => string,
+  ms = 3000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(message(value));
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Waits for the selector to match nothing visible (the redraw after a close), else fails with `message`. */
+export async function expectHidden(page: Page, selector: string, message: string, ms = 3000): Promise<void> {
+  await page.waitForSelector(selector, { state: "hidden", timeout: ms }).catch(() => check(false, message));
+}
+
 /** The selector of a node by name, optionally only inside the node named `within`. */
 export const node = (name: string, within?: string) =>
   (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
