@@ -284,9 +284,23 @@ class ContactSystem {
     return m;
   }
 
+  private lastParent: Node | null = null;
+  private lastParentWorld: Affine | null = null;
+
+  /** A collider node's world matrix: its parent's is kept for the check (swords share one layer), its own is not. */
+  private colliderWorld(node: Node): Affine {
+    const parent = node.parent;
+    if (!parent) return node.getLocalMatrix();
+    if (parent !== this.lastParent) {
+      this.lastParentWorld = this.worldOf(parent);
+      this.lastParent = parent;
+    }
+    return affineMultiply(this.lastParentWorld!, node.getLocalMatrix());
+  }
+
   private placeOf(c: Collider): Placed {
     if (c._placedAt !== this.check || !c._placed) {
-      c._placed = place(c instanceof CircleCollider ? c.worldShape() : c.worldShape(this.worldOf(c.node)));
+      c._placed = place(c instanceof CircleCollider ? c.worldShape() : c.worldShape(this.colliderWorld(c.node)));
       c._placedAt = this.check;
     }
     return c._placed;
@@ -307,6 +321,7 @@ class ContactSystem {
     if (!cache) cache = this.cache = this.buildCache();
     this.check++;
     this.matrices.clear();
+    this.lastParent = this.lastParentWorld = null;
     const events = this.events;
     events.length = 0;
 
@@ -332,6 +347,7 @@ class ContactSystem {
     }
     events.length = 0;
     this.matrices.clear();
+    this.lastParent = this.lastParentWorld = null;
   }
 
   /** Tests the colliders of one group against another's (`other`), or against each other (`other` null). */

@@ -46,6 +46,8 @@ class PropAction implements Action {
   private to: number[] = [];
   private elapsed = 0;
   private ease: EasingFn;
+  /** Index of a node's `scale` among the keys, else -1. */
+  private scaleAt = -1;
 
   constructor(
     readonly duration: number,
@@ -60,6 +62,8 @@ class PropAction implements Action {
   begin(target: any): void {
     this.target = target;
     this.elapsed = 0;
+    // Found once per run rather than per frame: `scale` on a node sets both axes.
+    this.scaleAt = target instanceof Node ? this.keys.indexOf("scale") : -1;
     this.from = this.keys.map((k) => readProp(target, k));
     this.to = this.keys.map((k, i) => (this.relative ? this.from[i] + this.props[k] : this.props[k]));
   }
@@ -68,9 +72,11 @@ class PropAction implements Action {
     this.elapsed += dt;
     const done = this.elapsed + EPSILON >= this.duration;
     const ratio = done ? 1 : this.ease(this.elapsed / this.duration);
+    const target = this.target;
     for (let i = 0; i < this.keys.length; i++) {
       const v = done ? this.to[i] : this.from[i] + (this.to[i] - this.from[i]) * ratio;
-      writeProp(this.target, this.keys[i], v);
+      if (i === this.scaleAt) (target as Node).setScale(v, v);
+      else target[this.keys[i]] = v;
     }
     this.opts.onUpdate?.(this.target, ratio);
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
