@@ -187,7 +187,15 @@ tests.push({
     await page.waitForTimeout(300);
     check((await transform()) === hiddenAt, "the tween went on while hidden");
     await setHidden(false);
-    await page.waitForTimeout(300);
-    check((await transform()) !== hiddenAt, "the tween did not go on after showing again");
+    // The first frame after the wake has no time step; the tween moves on the one after.
+    await page
+      .waitForFunction(
+        (at) => (document.querySelector('[data-node="mover"]') as HTMLElement).style.transform !== at,
+        hiddenAt,
+        {
+          timeout: 3000,
+        },
+      )
+      .catch(() => check(false, "the tween did not go on after showing again"));
   },
 });

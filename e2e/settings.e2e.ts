@@ -2,7 +2,7 @@
 // switch rows laid out by the cell column, and the music switch turned off from its row.
 import { constants } from "../src/framework/constants";
 import type { E2ETest } from "../tools/browser-tests";
-import { check, enterAsNewPlayer, node, storedRecord, tapNode } from "./support/steps";
+import { check, enterAsNewPlayer, node, onScreen, storedRecord, tapNode } from "./support/steps";
 
 export const tests: E2ETest[] = [
   {
@@ -12,8 +12,8 @@ export const tests: E2ETest[] = [
       await enterAsNewPlayer(page, ctx.gameUrl, "云游子");
       // A new player lands on the world map; the character tab is the first of the tab bar.
       await tapNode(page, node("tab_0"));
-      await page.waitForSelector(node("setting_btn"), { state: "visible", timeout: 5000 });
-      await tapNode(page, node("setting_btn"));
+      // The character page slides in on its next redraw.
+      await tapNode(page, await onScreen(page, node("setting_btn"), 5000));
       await page.waitForSelector(node("settingUI"), { state: "visible", timeout: 5000 });
       await page.waitForTimeout(400); // the panel's pop-in
       const rows = page.locator(`${node("setBtns")} > ${node("setBtnItem")}`);
@@ -30,8 +30,9 @@ export const tests: E2ETest[] = [
       await ctx.screenshot("settings-0-opened");
 
       await tapNode(page, `${node("setBtns")} > ${node("setBtnItem")}`);
-      await page.waitForTimeout(300);
-      check(!(await musicMark.isVisible()), "the music mark still shows after its row was touched");
+      await musicMark
+        .waitFor({ state: "hidden", timeout: 3000 })
+        .catch(() => check(false, "the music mark still shows after its row was touched"));
       const record = await storedRecord(page, constants.localCache.settingData);
       check(record?.bgMusic === false && record?.soundFx === true, `stored settings ${JSON.stringify(record)}`);
       await ctx.screenshot("settings-1-music-off");

@@ -10,6 +10,7 @@ import type { E2ETest } from "../tools/browser-tests";
 import {
   check,
   enterAsNewPlayer,
+  eventually,
   expectToast,
   node,
   onScreen,
@@ -141,15 +142,23 @@ export const tests: E2ETest[] = [
       await page.mouse.move(start.x - 60, start.y, { steps: 4 });
       await page.mouse.move(start.x - 120, start.y, { steps: 4 });
       await page.mouse.up();
-      const dragged = await mapView(page);
-      check(dragged.x < first.x - 100, `map x ${first.x} -> ${dragged.x} after a drag to the left`);
+      await eventually(
+        page,
+        () => mapView(page),
+        (dragged) => dragged.x < first.x - 100,
+        (dragged) => `map x ${first.x} -> ${dragged.x} after a drag to the left`,
+      );
       await ctx.screenshot("world-map-3-dragged");
       await page.mouse.move(start.x, start.y);
       await page.mouse.down();
       await page.mouse.move(start.x + 380, start.y, { steps: 8 });
       await page.mouse.up();
-      const clamped = await mapView(page);
-      check(Math.abs(clamped.x - (1800 - 750) / 2) <= 1, `map x ${clamped.x} after a long drag to the right`);
+      await eventually(
+        page,
+        () => mapView(page),
+        (clamped) => Math.abs(clamped.x - (1800 - 750) / 2) <= 1,
+        (clamped) => `map x ${clamped.x} after a long drag to the right`,
+      );
       check(!(await visible(page, node("startBattleUI"))), "a drag opened the pre-battle pop-up");
       check(!(await visible(page, node("battle_UI"))), "a drag started a battle");
 

@@ -44,15 +44,22 @@ export async function tapNode(page: Page, target: string | Locator): Promise<voi
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The node's element that is on screen (pages out of view sit far to the right). */
-export async function onScreen(page: Page, selector: string): Promise<Locator> {
+/**
+ * The node's element that is on screen (pages out of view sit far to the right), waiting up to `ms` for
+ * the redraw that brings it there.
+ */
+export async function onScreen(page: Page, selector: string, ms = 3000): Promise<Locator> {
   const all = page.locator(selector);
-  const count = await all.count();
-  for (let i = 0; i < count; i++) {
-    const box = await all.nth(i).boundingBox();
-    if (box && box.x > -box.width && box.x < 2000 && (await all.nth(i).isVisible())) return all.nth(i);
+  const end = Date.now() + ms;
+  for (;;) {
+    const count = await all.count();
+    for (let i = 0; i < count; i++) {
+      const box = await all.nth(i).boundingBox();
+      if (box && box.x > -box.width && box.x < 2000 && (await all.nth(i).isVisible())) return all.nth(i);
+    }
+    if (Date.now() > end) throw new Error(`nothing on screen for ${selector}`);
+    await page.waitForTimeout(50);
   }
-  throw new Error(`nothing on screen for ${selector}`);
 }
 
 /** A touch at the centre of the node's element that is on screen. */
