@@ -92,8 +92,11 @@ export const tests: E2ETest[] = [
       await ctx.screenshot("battle-0-start");
 
       await tapNode(page, node("speedBtn"));
-      const speed = await page.locator(`${node("speedBtn")} ${node("text_labe")}`).innerText();
-      check(speed === "x2", `speed button ${speed}`);
+      // The caption is redrawn on the next frame.
+      const caption = page.locator(`${node("speedBtn")} ${node("text_labe")}`);
+      await page
+        .waitForFunction((el) => (el as HTMLElement | null)?.innerText === "x2", await caption.elementHandle(), { timeout: 3000 })
+        .catch(async () => check(false, `speed button ${await caption.innerText()}`));
 
       const mid = await until(page, "swords in flight", (s) => !!s && s.swords > 0 && s.log > 3, 30000);
       await page.waitForTimeout(150);
