@@ -5,7 +5,6 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { constants } from "../src/framework/constants";
-import { encrypt } from "../src/framework/scramble";
 import type { E2EContext, E2ETest } from "../tools/browser-tests";
 // Pages out of view sit far to the right, so every touch here goes to the element on screen.
 import {
@@ -18,6 +17,7 @@ import {
   tapOnScreen as tapNode,
   tapOutside,
   waitToastsGone,
+  enterWithSave,
 } from "./support/steps";
 
 async function text(page: Page, selector: string): Promise<string> {
@@ -210,16 +210,7 @@ export const tests: E2ETest[] = [
         [constants.localCache.storageData, pack],
         [constants.localCache.totalOnlineTimeData, { totalSeconds: 2000 }],
       ];
-      const entries = records.map(([key, value]) => [key, encrypt(JSON.stringify(value))]);
-      // Written before the game's scripts run on the next load, and only on that load.
-      await page.addInitScript((list) => {
-        if (sessionStorage.getItem("prepared")) return;
-        for (const [key, value] of list) localStorage.setItem(key, value);
-        sessionStorage.setItem("prepared", "1");
-      }, entries);
-      await page.reload();
-      await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
-      await tapNode(page, node("start_btn", "Canvas"));
+      await enterWithSave(page, records);
       await page.waitForSelector(node("wear_equip_item", "equip_1"), { state: "attached", timeout: 8000 });
       await page.waitForSelector(node("fleeting_02", "equip_1"), { state: "visible", timeout: 5000 });
       check(await page.locator(node("red_radio", "equip_4")).isVisible(), "no dot on the empty slot with a spare");

@@ -5,7 +5,6 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { constants } from "../src/framework/constants";
-import { encrypt } from "../src/framework/scramble";
 import type { E2ETest } from "../tools/browser-tests";
 import {
   check,
@@ -19,6 +18,7 @@ import {
   tapOnScreen,
   tapOutside,
   waitToastsGone,
+  enterWithSave,
 } from "./support/steps";
 
 const DESIGN_W = 750;
@@ -87,15 +87,7 @@ async function enterWithPreparedSave(page: Page, gameUrl: string): Promise<void>
     [constants.localCache.playerSnapData, { ...snap, isNeedGuide: false }],
     [constants.localCache.relicData, { relicDate: now, relicDayCount: 59, relicDatas: [relic] }],
   ];
-  const entries = records.map(([key, value]) => [key, encrypt(JSON.stringify(value))]);
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem("prepared")) return;
-    for (const [key, value] of list) localStorage.setItem(key, value);
-    sessionStorage.setItem("prepared", "1");
-  }, entries);
-  await page.reload();
-  await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
-  await tapOnScreen(page, node("start_btn", "Canvas"));
+  await enterWithSave(page, records);
   await page.waitForSelector(node("tabBars"), { state: "visible", timeout: 8000 });
   await page.waitForTimeout(500);
   await tapOnScreen(page, node("tab_2"));

@@ -1,7 +1,7 @@
 // The steps browser tests share: finding a node, touching it, reading toasts and stored records, and
 // walking a new player from the launch scene into the start scene.
 import type { Locator, Page } from "playwright-core";
-import { decrypt } from "../../src/framework/scramble";
+import { decrypt, encrypt } from "../../src/framework/scramble";
 
 export function check(cond: boolean, message: string): void {
   if (!cond) throw new Error(message);
@@ -125,4 +125,20 @@ export async function enterAsNewPlayer(page: Page, gameUrl: string, name = "Èùí‰
   await tapNode(page, node("start_btn", "selectRoleUI"));
   await page.waitForSelector(node("tabBars"), { state: "visible", timeout: 8000 });
   await page.waitForTimeout(500);
+}
+
+/**
+ * Stores the records (key, value) before the game's scripts run on the next load, and only on that load,
+ * then reloads and presses the start button: the prepared save enters the start scene.
+ */
+export async function enterWithSave(page: Page, records: [string, unknown][]): Promise<void> {
+  const entries = records.map(([key, value]) => [key, encrypt(JSON.stringify(value))]);
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem("prepared")) return;
+    for (const [key, value] of list) localStorage.setItem(key, value);
+    sessionStorage.setItem("prepared", "1");
+  }, entries);
+  await page.reload();
+  await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
+  await tapOnScreen(page, node("start_btn", "Canvas"));
 }
