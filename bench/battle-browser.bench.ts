@@ -2,24 +2,12 @@
 // page, starts a battle of three waves of four monsters against the player, three partners and the sword
 // skills at double speed, and prints the median and 95th percentile of engine step + renderer writes per frame.
 import { resolve } from "node:path";
-import { build } from "vite";
 import { launchChromium } from "../tools/chromium";
-import { serveStatic } from "../tools/serve";
+import { serveIsolatedBuild } from "./isolatedPage";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "out/bench-battle-browser");
-await build({
-  root: resolve(root, "e2e"),
-  base: "./",
-  logLevel: "warn",
-  configFile: false,
-  build: { outDir: out, emptyOutDir: true, target: "es2022" },
-});
-// Cross-origin isolation gives the page a 5 us clock instead of a 100 us one.
-const server = await serveStatic(out, 0, "127.0.0.1", {
-  "cross-origin-opener-policy": "same-origin",
-  "cross-origin-embedder-policy": "require-corp",
-});
+const server = await serveIsolatedBuild(resolve(root, "e2e"), out);
 const browser = await launchChromium();
 type Probe = {
   loadSkills(ids: string[]): void;

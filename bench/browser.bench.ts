@@ -1,24 +1,12 @@
 // Renderer benchmark in the system Chromium: builds bench/browser/, opens it headless and prints the medians.
 import { resolve } from "node:path";
-import { build } from "vite";
 import { launchChromium } from "../tools/chromium";
-import { serveStatic } from "../tools/serve";
+import { serveIsolatedBuild } from "./isolatedPage";
 import type { RendererBenchResult } from "./browser/result";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "out/bench-browser");
-await build({
-  root: resolve(root, "bench/browser"),
-  base: "./",
-  logLevel: "warn",
-  configFile: false,
-  build: { outDir: out, emptyOutDir: true, target: "es2022" },
-});
-// Cross-origin isolation gives the page a 5 us clock instead of a 100 us one.
-const server = await serveStatic(out, 0, "127.0.0.1", {
-  "cross-origin-opener-policy": "same-origin",
-  "cross-origin-embedder-policy": "require-corp",
-});
+const server = await serveIsolatedBuild(resolve(root, "bench/browser"), out);
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });
