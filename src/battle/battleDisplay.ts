@@ -1,9 +1,10 @@
 // The battle screen's display pieces: floating numbers over the fighters, the wave markers built
 // from a stage's progress text, and the six skill buttons filled from the skill book.
 import type { Prefab } from "../engine/asset-types";
+import { Component } from "../engine/component";
+import { director } from "../engine/director";
 import type { Node } from "../engine/node";
 import { displayRandom } from "../engine/random";
-import { tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
 import { poolManager } from "../framework/poolManager";
 import type { Point } from "../framework/utils";
@@ -12,36 +13,105 @@ import { taskDataIns } from "../state/taskData";
 import type { WaveMarker } from "./battleTypes";
 import type { playerSkill } from "./skillSlots";
 
+/** One floating number in flight: its node, its own motion and the engine seconds it has run. */
+interface Flight {
+  node: Node;
+  x: number;
+  y: number;
+  /** Seconds of the rise. */
+  t: number;
+  rise: number;
+  amp: number;
+  /** Seconds until it goes back to its pool. */
+  total: number;
+  e: number;
+  /** The frame it was launched in: it starts moving on the next one. */
+  born: number;
+}
+
+/** Slack when deciding a flight has reached its end. */
+const END_SLACK = 1e-9;
+
+/**
+ * Moves the floating numbers under its node, all of them in one update (a number a hit adds up to
+ * thousands in a battle; one tween each was most of the battle's tween work). Engine time, pauses
+ * included. When the node is hidden, the numbers still in flight go back to their pool at once.
+ */
+export class floatingNumbers extends Component {
+  static override componentName = "floatingNumbers";
+
+  private flights: Flight[] = [];
+
+  launch(f: Flight): void {
+    this.flights.push(f);
+  }
+
+  get count(): number {
+    return this.flights.length;
+  }
+
+  idle(): boolean {
+    return this.flights.length === 0;
+  }
+
+  update(dt: number): void {
+    const list = this.flights;
+    if (list.length === 0) return;
+    const frame = director.frameCount;
+    let k = 0;
+    for (let i = 0; i < list.length; i++) {
+      const f = list[i];
+      if (f.born === frame || !f.node.isValid) {
+        if (f.node.isValid) list[k++] = f;
+        continue;
+      }
+      f.e += dt;
+      const done = f.e + END_SLACK >= f.total;
+      if (done) f.e = f.total;
+      place(f);
+      if (done) poolManager.putNode(f.node);
+      else list[k++] = f;
+    }
+    list.length = k;
+  }
+
+  onDisable(): void {
+    const list = this.flights;
+    this.flights = [];
+    for (const f of list) poolManager.putNode(f.node);
+  }
+}
+
+/** The number's position, scale and opacity after `e` seconds of its flight. */
+function place(f: Flight): void {
+  const e = f.e;
+  const r = Math.min(1, e / f.t);
+  const fly = f.node;
+  fly.setPosition(f.x + Math.sin(5 * f.t * r) * f.amp, f.y + f.rise * r);
+  const s = e < 0.3 ? 1 + (0.8 * e) / 0.3 : e < 0.7 ? 1.8 - (0.6 * (e - 0.3)) / 0.4 : 1.2;
+  fly.setScale(s, s);
+  fly.opacity = e < 0.5 ? (255 * e) / 0.5 : e < 1 ? 255 * (1 - (e - 0.5) / 0.5) : 0;
+}
+
 /**
  * A copy of the template rises from the home position (moved sideways by up to ±50) over 0.8 to 1.1 s
  * to 200 to 250 units up, swaying by sin(5 t) times 40 to 80 units; it scales to 1.8 in 0.3 s and to 1.2
- * in 0.4 s, fades in over 0.5 s and out over 0.5 s, then goes back to its pool. Engine time.
+ * in 0.4 s, fades in over 0.5 s and out over 0.5 s, then goes back to its pool. Engine time: the
+ * parent's `floatingNumbers` moves it from the next frame on.
  */
 export function floatNumber(template: Prefab, parent: Node, text: string, home: Point): void {
   const fly = poolManager.getNode(template, parent);
   const label = fly.getChildByName("num_label")?.getComponent("label") as Label | null;
   if (label) label.string = text;
-  const start = { x: home.x + (displayRandom() * 2 - 1) * 50, y: home.y };
+  const x = home.x + (displayRandom() * 2 - 1) * 50;
   fly.setScale(1);
-  fly.setPosition(start.x, start.y);
+  fly.setPosition(x, home.y);
   fly.opacity = 0;
   const t = 0.8 + displayRandom() * 0.3;
   const rise = 200 + displayRandom() * 50;
   const amp = 40 + displayRandom() * 40;
-  // One clock for the three motions.
-  const clock = { s: 0 };
-  const total = Math.max(t, 1);
-  const place = () => {
-    const e = clock.s;
-    const r = Math.min(1, e / t);
-    fly.setPosition(start.x + Math.sin(5 * t * r) * amp, start.y + rise * r);
-    fly.setScale(e < 0.3 ? 1 + (0.8 * e) / 0.3 : e < 0.7 ? 1.8 - (0.6 * (e - 0.3)) / 0.4 : 1.2);
-    fly.opacity = e < 0.5 ? (255 * e) / 0.5 : e < 1 ? 255 * (1 - (e - 0.5) / 0.5) : 0;
-  };
-  tween(clock)
-    .to(total, { s: total }, { onUpdate: place })
-    .call(() => poolManager.putNode(fly))
-    .start();
+  const layer = parent.getComponent(floatingNumbers) ?? parent.addComponent(floatingNumbers);
+  layer.launch({ node: fly, x, y: home.y, t, rise, amp, total: Math.max(t, 1), e: 0, born: director.frameCount });
 }
 
 /** The markers of a progress text such as "1|1|2": a piece of 2 is a boss wave. */

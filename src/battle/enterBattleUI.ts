@@ -3,7 +3,8 @@
 // sword reads each frame (through battleContext).
 //
 // Order within one engine frame of a battle (the engine visits components depth-first in tree order):
-//   1. this controller's `update`: the battle clock (and the timeout decision);
+//   1. this controller's `update`: the battle clock (and the timeout decision); then the screen's
+//      `floatingNumbers` moves every floating number one step (those launched this frame start next frame);
 //   2. the fighting layer `battle_UI`, child by child in sibling order: the monsters of every wave
 //      in spawn order (each monster's buffs, its cast, then its own slots' cooling), the partners
 //      (cast, then their slots), then the player, which is moved last among its siblings at the first
@@ -11,7 +12,7 @@
 //      monsters of later waves join after the player; effects, swords and loot follow where added;
 //   3. the skill buttons (`major_skills`): the player's slots cool after the player tried them;
 //   4. component schedules (opening delays, passive intervals and ticks, the trusteeship wait),
-//      then tweens (bars, lunges, swords, floating numbers, the background), then contacts
+//      then tweens (bars, lunges, swords, the background), then contacts
 //      (sword hits land here), then late updates (this screen's log shows the frame's new lines,
 //      lists, layouts and widgets follow their nodes).
 // Wall-clock timers (the 1 s wave freeze, the 500 ms end delay, stuns, regeneration, the sword
@@ -130,6 +131,8 @@ export class enterBattleUI extends popupBase {
   /** Engine seconds since the log list last showed its lines. */
   private sinceLog = Infinity;
   private endTimer: TimerId | null = null;
+  /** The clock text last written. */
+  private clockShown: { count: number; limit: number; text: string } | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -295,10 +298,16 @@ export class enterBattleUI extends popupBase {
   }
 
   private setClockText(count: number): void {
+    const label = this.timeLable;
+    if (!label) return;
     const limit = this.getBattleTime();
+    // Asked every frame, changed once a second: the text is made and written only when it changes
+    // (a label lays itself out on every write).
+    const shown = this.clockShown;
+    if (shown && shown.count === count && shown.limit === limit && label.string === shown.text) return;
     const text = `在${limit}秒内击败敌人  ${count}`;
-    // Written only when it changes: a label lays itself out on every write.
-    if (this.timeLable && this.timeLable.string !== text) this.timeLable.string = text;
+    this.clockShown = { count, limit, text };
+    if (label.string !== text) label.string = text;
   }
 
   update(dt: number): void {

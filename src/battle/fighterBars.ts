@@ -1,7 +1,20 @@
 // Health bars and the shared pieces of the fighters' views.
 import type { Node } from "../engine/node";
-import { stopAllTweensOf, tween } from "../engine/tween";
+import { tween, type Tween } from "../engine/tween";
 import { Sprite } from "../engine/ui/sprite";
+
+/**
+ * The running fill tween of each bar: only these functions tween a bar, so stopping this one stops
+ * them all (without looking through every running tween on each hit).
+ */
+const barTweens = new WeakMap<Sprite, Tween<Sprite>>();
+
+function stopBar(sprite: Sprite): void {
+  const t = barTweens.get(sprite);
+  if (!t) return;
+  if (t.running) t.stop();
+  barTweens.delete(sprite);
+}
 
 /** Moves a filled bar to `ratio` (clamped to 0..1): at once for a change under 0.05, else linearly over |change| s. */
 export function showBar(bar: Node | null, ratio: number): void {
@@ -9,20 +22,19 @@ export function showBar(bar: Node | null, ratio: number): void {
   if (!sprite) return;
   const target = Math.min(1, Math.max(0, Number.isFinite(ratio) ? ratio : 0));
   const change = Math.abs(target - sprite.fillRange);
+  stopBar(sprite);
   if (change < 0.05) {
-    stopAllTweensOf(sprite);
     sprite.fillRange = target;
     return;
   }
-  stopAllTweensOf(sprite);
-  tween(sprite).to(change, { fillRange: target }).start();
+  barTweens.set(sprite, tween(sprite).to(change, { fillRange: target }).start());
 }
 
 /** Sets a filled bar at once. */
 export function setBar(bar: Node | null, ratio: number): void {
   const sprite = bar?.getComponent(Sprite);
   if (!sprite) return;
-  stopAllTweensOf(sprite);
+  stopBar(sprite);
   sprite.fillRange = Math.min(1, Math.max(0, ratio));
 }
 

@@ -22,7 +22,7 @@ import { AMOUNT, lunge, NAME, setBar, showBar } from "./fighterBars";
 import { placeMovingEffect } from "./player";
 import { monsterSkill, skillRow } from "./skillSlots";
 import { equipDataIns } from "../state/equipData";
-import { playerDataIns } from "../state/playerData";
+import { applyAttrBuff } from "../state/attrSheet";
 
 const num = (v: unknown): number => Number(v) || 0;
 const STAGE_BONUSES = ["attack_per", "hp_per", "defense_per", "damage_per", "ignore_damage_per"] as const;
@@ -234,8 +234,10 @@ export class monster extends Component {
 
   /** Current numbers: the monster row with each buff applied in list order. */
   getMonsterData(): BattleSheet {
-    let sheet = utils.clone(this.mData ?? {});
-    for (const b of this.buffs) sheet = playerDataIns.addAttrBuff(sheet, b as never);
+    // Read only by its callers: the monster's own copy of its row while no buff changes it.
+    if (this.buffs.length === 0 && this.mData) return this.mData;
+    const sheet: BattleSheet = Object.assign({}, this.mData);
+    for (const b of this.buffs) applyAttrBuff(sheet, b as never);
     return sheet;
   }
 

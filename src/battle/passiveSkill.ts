@@ -47,6 +47,7 @@ export class passiveSkill extends Component {
   invincible: Tick | null = null;
   effect4BurialType = false;
   private holdFun: Tick | null = null;
+  private decMemo: { data: object; table: object; level: number; dec: unknown; text: string } | null = null;
 
   get isTrigger(): boolean {
     return this._isTrigger;
@@ -182,7 +183,7 @@ export class passiveSkill extends Component {
       `${NAME("玩家")}触发了${NAME(String(data.name ?? ""))} <color=#F72E2E> ${this.getSkillDec()} </color>`,
     );
     const level = num(data.level) || 1;
-    const effects = transformEffects(utils.clone(data));
+    const effects = transformEffects(data);
     if (effects.length === 0) return;
     this.countdownInvincible();
     const snap = battle?.playerData ?? {};
@@ -262,7 +263,7 @@ export class passiveSkill extends Component {
 
   colseTriggerExecute(): void {
     if (!this.data) return;
-    const effects = transformEffects(utils.clone(this.data));
+    const effects = transformEffects(this.data);
     if (effects.length === 0) return;
     this.countdownInvincible();
     for (const e of effects) {
@@ -304,9 +305,20 @@ export class passiveSkill extends Component {
   getSkillDec(): string {
     const data = this.data;
     if (!data) return "";
-    let text = String(data.dec ?? "");
     const isPassive = num(data.skill_type) === 3;
     const table = isPassive ? storageDataIns.passiveTable : storageDataIns.skillTable;
+    // Logged at every firing: made once per row copy (and table) and level.
+    const level = num(data.level);
+    const memo = this.decMemo;
+    if (memo && memo.data === data && memo.table === table && memo.level === level && memo.dec === data.dec)
+      return memo.text;
+    const text = this.describe(data, isPassive, table);
+    this.decMemo = { data, table, level, dec: data.dec, text };
+    return text;
+  }
+
+  private describe(data: Record<string, any>, isPassive: boolean, table: readonly unknown[]): string {
+    let text = String(data.dec ?? "");
     const row: TableRow | undefined = (table as readonly TableRow[]).find((r) => String(r.id) === String(data.id));
     if (!row || text.trim() === "") return text;
     const level = num(data.level) || 1;

@@ -26,8 +26,9 @@ import { skillRow, type playerSkill } from "./skillSlots";
 import { findService } from "../framework/serviceRegistry";
 import { equipDataIns } from "../state/equipData";
 import { magicalDataIns } from "../state/magicalData";
+import { applyAttrBuff } from "../state/attrSheet";
 import {
-  addPassiveAttr,
+  applyPassiveAttr,
   getAttrPassivesExtreme,
   transformEffects,
   getPassivesExtreme,
@@ -66,6 +67,8 @@ export class player extends Component {
   passiveSkills: passiveSkill[] = [];
   /** The run's passives that have an effect of each type (a passive's effect types never change in a run). */
   private passivesByType = new Map<number, passiveSkill[]>();
+  /** The run's passives by trigger type, in list order (told on every hit). */
+  private passivesByTrigger = new Map<number, passiveSkill[]>();
   curShield = 0;
   totaleShield = 0;
   tData: BattleSheet | null = null;
@@ -109,6 +112,10 @@ export class player extends Component {
       comp.passiveName = String(row.id);
       comp.init(row);
       this.passiveSkills.push(comp);
+      const trigger = num(comp.data?.trigger_type);
+      const told = this.passivesByTrigger.get(trigger) ?? [];
+      told.push(comp);
+      this.passivesByTrigger.set(trigger, told);
       for (const e of transformEffects(comp.data)) {
         const list = this.passivesByType.get(e.type) ?? [];
         if (!list.includes(comp)) list.push(comp);
@@ -257,7 +264,7 @@ export class player extends Component {
 
   /** Tells the passives of one trigger whether their event happened. */
   tellPassives(trigger: PTriggerType, flag: boolean): void {
-    for (const p of this.passiveSkills) if (num(p.data?.trigger_type) === trigger) p.effectAttackTrigger(flag);
+    for (const p of this.passivesByTrigger.get(trigger) ?? NONE) p.effectAttackTrigger(flag);
   }
 
   /** Plays the skill's effect toward one target and the lunge. */
@@ -382,13 +389,15 @@ export class player extends Component {
   /** The player's stats for one cast: the snapshot with the buffs and the triggered attribute passives. */
   getPlayerData(): BattleSheet {
     const snap = this.snapshot;
-    let sheet = utils.clone(snap);
-    for (const b of this.buffs) sheet = playerDataIns.addAttrBuff(sheet, b as never);
-    for (const p of passiveSkillsType(
-      this.passivesOf(PEffectType.EModifyAttr),
-      PEffectType.EModifyAttr,
-    ) as passiveSkill[])
-      sheet = addPassiveAttr(sheet, p, PEffectType.EModifyAttr);
+    const mods = passiveSkillsType(this.passivesOf(PEffectType.EModifyAttr), PEffectType.EModifyAttr) as passiveSkill[];
+    // Read only by its callers: without a buff or a triggered attribute passive it is the snapshot itself,
+    // else one copy (Object.assign: a spread copy that then gains fields is far slower) that the buffs and passives change in place.
+    let sheet = snap;
+    if (this.buffs.length > 0 || mods.length > 0) {
+      sheet = Object.assign({}, snap);
+      for (const b of this.buffs) applyAttrBuff(sheet, b as never);
+      for (const p of mods) applyPassiveAttr(sheet, p, PEffectType.EModifyAttr);
+    }
     this.tData = sheet;
     if (sheet.attack_speed_per !== snap.attack_speed_per || sheet.skill_burial_per !== snap.skill_burial_per)
       for (const s of this.skills) s.setCD();
@@ -423,6 +432,7 @@ export class player extends Component {
     for (const p of this.node.getComponents(passiveSkill)) p.destroy();
     this.passiveSkills = [];
     this.passivesByType = new Map();
+    this.passivesByTrigger = new Map();
   }
 }
 

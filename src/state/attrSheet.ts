@@ -185,25 +185,31 @@ export function panelAttrs(sheet: PlayerAttrSheet): Record<string, string> {
  * value, else a copy (the given sheet stays as it was).
  */
 export function addAttrBuff<T extends StatBlock>(sheet: T, buff: BuffRow | null | undefined): T {
+  if (!buff || num(buff.buff_type) === 1 || utils.isNull(buff.value)) return sheet;
+  const copy = utils.clone(sheet) as StatBlock;
+  applyAttrBuff(copy, buff);
+  return copy as T;
+}
+
+/** `addAttrBuff` on the sheet itself, for a caller that already holds its own copy. */
+export function applyAttrBuff(sheet: StatBlock, buff: BuffRow | null | undefined): void {
   const kind = num(buff?.buff_type);
-  if (!buff || kind === 1 || utils.isNull(buff.value)) return sheet;
+  if (!buff || kind === 1 || utils.isNull(buff.value)) return;
   const [idText, amountText] = String(buff.value).split("|");
   const id = parseInt(idText, 10);
   const p = parseFloat(amountText);
-  const copy = utils.clone(sheet) as StatBlock;
   const field = ATTR_FIELDS[id];
-  if (!field || !Number.isFinite(p)) return copy as T;
-  const value = num(copy[field]);
+  if (!field || !Number.isFinite(p)) return;
+  const value = num(sheet[field]);
   // flat stats and points scale (2, 3); the three heal and shield stats scale (4, 5); ratios add (4, 5)
   if (id <= 3 || (id >= 15 && id <= 18)) {
-    if (kind === 2) copy[field] = value * (1 + p);
-    else if (kind === 3) copy[field] = value / (1 + p);
+    if (kind === 2) sheet[field] = value * (1 + p);
+    else if (kind === 3) sheet[field] = value / (1 + p);
   } else if (id >= 43) {
-    if (kind === 4) copy[field] = value * (1 + p);
-    else if (kind === 5) copy[field] = value / (1 + p);
+    if (kind === 4) sheet[field] = value * (1 + p);
+    else if (kind === 5) sheet[field] = value / (1 + p);
   } else {
-    if (kind === 4) copy[field] = value + p;
-    else if (kind === 5) copy[field] = value - p;
+    if (kind === 4) sheet[field] = value + p;
+    else if (kind === 5) sheet[field] = value - p;
   }
-  return copy as T;
 }

@@ -82,7 +82,24 @@ export function transformEffects(row: TableRow | Record<string, any> | null | un
   return out;
 }
 
-const hasType = (p: BattlePassive, types: number[]) => transformEffects(p.data).some((e) => types.includes(e.type));
+/** Whether the passive's row has an effect of one of those types (read straight off the row: evaluated on every hit). */
+function hasType(p: BattlePassive, types: readonly number[]): boolean {
+  const row = p.data;
+  if (!row) return false;
+  for (const k of EFFECT_KEYS) {
+    const type = num(row[k.type]);
+    if (type !== 0 && types.includes(type)) return true;
+  }
+  return false;
+}
+
+/** The passives of the list that are triggered and have an effect of those types, in list order. */
+function triggeredOf(list: readonly BattlePassive[] | null | undefined, wanted: readonly number[]): BattlePassive[] {
+  const out: BattlePassive[] = [];
+  if (!list) return out;
+  for (const p of list) if (p?.isTrigger === true && hasType(p, wanted)) out.push(p);
+  return out;
+}
 
 /**
  * The triggered passives having an effect of those types, in list order; with a processor and an
@@ -95,7 +112,7 @@ export function passiveSkillsType(
   options?: PassiveOptions,
 ): unknown {
   const wanted = listOf(types);
-  const chosen = (list ?? []).filter((p) => p?.isTrigger === true && hasType(p, wanted));
+  const chosen = triggeredOf(list, wanted);
   if (!options?.processor || !("initialValue" in options)) return chosen;
   const f = filter ?? [];
   if (options.extremes) {
@@ -126,22 +143,34 @@ export function addPassiveAttr<T>(value: T, passive: BattlePassive, types: OneOr
   return applyPassive(value, passive, listOf(types), listOf(filter), true) as T;
 }
 
+/** `addPassiveAttr` of one type on the stat sheet itself, for a caller that already holds its own copy. */
+export function applyPassiveAttr<T extends object>(sheet: T, passive: BattlePassive, type: number): T {
+  return applyPassive(sheet, passive, [type], [], false) as T;
+}
+
+/** Whether the effect at `k` of the row is one the evaluation asked for. */
+function matches(row: Record<string, any>, k: (typeof EFFECT_KEYS)[number], wanted: number[], only: number[]): boolean {
+  const type = num(row[k.type]);
+  return type !== 0 && wanted.includes(type) && (only.length === 0 || only.includes(Number(row[k.param1])));
+}
+
 /** Applies the matching effects; a stat sheet is changed in place unless `copy` asks for a copy first. */
 function applyPassive(value: any, passive: BattlePassive, wanted: number[], only: number[], copy: boolean): any {
-  const effects = transformEffects(passive?.data).filter(
-    (e) => wanted.includes(e.type) && (only.length === 0 || only.includes(Number(e.param1))),
-  );
-  if (effects.length === 0) return value;
-  const level = passiveLevel(passive.data?.id);
+  const row = passive?.data;
+  if (!row || !EFFECT_KEYS.some((k) => matches(row, k, wanted, only))) return value;
+  const level = passiveLevel(row.id);
   let out: any = copy ? utils.clone(value) : value;
-  for (const e of effects) {
-    const a = tidy(e.param2 + (level - 1) * e.add);
-    switch (e.type) {
+  for (const k of EFFECT_KEYS) {
+    if (!matches(row, k, wanted, only)) continue;
+    const type = num(row[k.type]);
+    const param1 = row[k.param1];
+    const a = tidy(num(row[k.param2]) + (level - 1) * num(row[k.add]));
+    switch (type) {
       case PEffectType.EModifyAttr:
-        if (typeof out === "object" && out !== null) addPlayerAttr(out, e.param1 as number, a, true);
+        if (typeof out === "object" && out !== null) addPlayerAttr(out, param1 as number, a, true);
         break;
       case PEffectType.EAlterDamage: {
-        const how = Number(e.param1);
+        const how = Number(param1);
         if (how === 1) out = out * (1 - a);
         else if (how === 2) out = out * (1 + a);
         else if (how === 3) out = out - a;
@@ -178,7 +207,7 @@ export function getPassivesTotal<T>(
 ): T {
   const wanted = listOf(types);
   const only = listOf(filter);
-  const chosen = (list ?? []).filter((p) => p?.isTrigger === true && hasType(p, wanted));
+  const chosen = triggeredOf(list, wanted);
   let value: any = chosen.length > 0 ? utils.clone(initial) : initial;
   for (const p of chosen) value = applyPassive(value, p, wanted, only, false);
   return value as T;
@@ -191,12 +220,18 @@ export function getPassivesExtreme(
   initial: number,
   wantMin = false,
 ): number {
-  const result = passiveSkillsType(list, types, [], {
-    processor: addPassiveAttr,
-    initialValue: initial,
-    extremes: true,
-  }) as { max: number | null; min: number | null };
-  return (wantMin ? result.min : result.max) ?? 0;
+  // The same as folding `addPassiveAttr` through passiveSkillsType's extremes, without its lists.
+  const wanted = listOf(types);
+  let best: number | null = null;
+  if (list) {
+    for (const p of list) {
+      if (p?.isTrigger !== true || !hasType(p, wanted)) continue;
+      const v: unknown = applyPassive(initial, p, wanted, [], true);
+      if (typeof v !== "number" || Number.isNaN(v)) continue;
+      best = best === null ? v : wantMin ? Math.min(best, v) : Math.max(best, v);
+    }
+  }
+  return best ?? 0;
 }
 
 /** The minimum or maximum of a field (missing counts 0) over the triggered passives of those types; 0 when there are none. */
@@ -206,8 +241,14 @@ export function getAttrPassivesExtreme(
   field = "countdown",
   wantMin = false,
 ): number {
-  const chosen = passiveSkillsType(list, types) as BattlePassive[];
-  if (chosen.length === 0) return 0;
-  const values = chosen.map((p) => num(p[field]));
-  return wantMin ? Math.min(...values) : Math.max(...values);
+  const wanted = listOf(types);
+  let best: number | null = null;
+  if (list) {
+    for (const p of list) {
+      if (p?.isTrigger !== true || !hasType(p, wanted)) continue;
+      const v = num(p[field]);
+      best = best === null ? v : wantMin ? Math.min(best, v) : Math.max(best, v);
+    }
+  }
+  return best ?? 0;
 }

@@ -109,6 +109,21 @@ describe("floating numbers", () => {
     run(80);
     expect(ui.node.children.length).toBe(before);
   });
+
+  it("still in flight when the battle closes: back in its pool, not shown again at the next opening", () => {
+    const ui = openBattle({ monsters: [M] });
+    ui.player!.skills = [];
+    passFreeze();
+    const before = ui.node.children.length;
+    ui.showHurt("12", HitResType.HitStrike, monstersOf(ui)[0].node);
+    run(10);
+    const fly = ui.node.children[ui.node.children.length - 1];
+    expect(fly.opacity).toBeGreaterThan(0);
+    ui.abilityBtnEvent(null, "2");
+    expect(fly.parent).toBeNull();
+    const again = openBattle({ monsters: [M] });
+    expect(again.node.children.length).toBe(before);
+  });
 });
 
 describe("view components", () => {
