@@ -67,12 +67,14 @@ export class floatingNumbers extends Component {
       }
       f.e += dt;
       const done = f.e + END_SLACK >= f.total;
-      if (done) f.e = f.total;
+      if (done) {
+        poolManager.putNode(f.node);
+        continue;
+      }
       place(f);
-      if (done) poolManager.putNode(f.node);
-      else list[k++] = f;
+      list[k++] = f;
     }
-    list.length = k;
+    if (k !== list.length) list.length = k;
   }
 
   onDisable(): void {
@@ -85,8 +87,10 @@ export class floatingNumbers extends Component {
 /** The number's position, scale and opacity after `e` seconds of its flight. */
 function place(f: Flight): void {
   const e = f.e;
-  const r = Math.min(1, e / f.t);
   const fly = f.node;
+  // Faded out for the last moments of a long rise: nothing to move that could be seen.
+  if (e >= 1 && fly.opacity === 0) return;
+  const r = Math.min(1, e / f.t);
   fly.setPosition(f.x + Math.sin(5 * f.t * r) * f.amp, f.y + f.rise * r);
   const s = e < 0.3 ? 1 + (0.8 * e) / 0.3 : e < 0.7 ? 1.8 - (0.6 * (e - 0.3)) / 0.4 : 1.2;
   fly.setScale(s, s);
