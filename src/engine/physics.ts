@@ -28,6 +28,10 @@ export abstract class Collider extends Component {
   _placed: Placed | null = null;
   /** @internal */
   _placedAt = -1;
+  /** @internal The group the contact system's grouping saw. */
+  _groupedAs = "";
+  /** @internal The record a box or polygon is placed into at every check. */
+  _own: PlacedPolygon | null = null;
 
   /** Called with (this collider, the other) on the first frame two shapes overlap; returns a remover. */
   onBeginContact(fn: ContactCallback): () => void {
@@ -87,6 +91,19 @@ export class BoxCollider extends Collider {
   static override componentName = "boxCollider";
   width = 0;
   height = 0;
+  private readonly corners = [new Vec2(), new Vec2(), new Vec2(), new Vec2()];
+
+  /** @internal The corners in the node's space (before the offset), in worldShape's order. */
+  _corners(): readonly Point[] {
+    const w = (this.width || this.node.width) / 2;
+    const h = (this.height || this.node.height) / 2;
+    const k = this.corners;
+    k[0].set(-w, -h);
+    k[1].set(w, -h);
+    k[2].set(w, h);
+    k[3].set(-w, h);
+    return k;
+  }
 
   override worldShape(world?: Affine): WorldShape {
     const w = (this.width || this.node.width) / 2;
@@ -155,6 +172,66 @@ function place(shape: WorldShape): Placed {
   return { shape, minX, minY, maxX, maxY };
 }
 
+/** A polygon placement of a collider, rewritten in place at every check. */
+interface PlacedPolygon extends Placed {
+  shape: { kind: "polygon"; points: Vec2[] };
+}
+
+/**
+ * Writes the points (shifted by the offset, mapped by parent * local) and their box into `into`, with
+ * the same arithmetic as place(worldShape(affineMultiply(parent, local))), so the numbers are the same.
+ */
+function placePolygon(
+  into: PlacedPolygon | null,
+  parent: Affine | null,
+  local: Affine,
+  offset: Point,
+  pts: readonly Point[],
+): PlacedPolygon {
+  let a = local.a;
+  let b = local.b;
+  let c = local.c;
+  let d = local.d;
+  let tx = local.tx;
+  let ty = local.ty;
+  if (parent) {
+    const m = parent;
+    a = m.a * local.a + m.c * local.b;
+    b = m.b * local.a + m.d * local.b;
+    c = m.a * local.c + m.c * local.d;
+    d = m.b * local.c + m.d * local.d;
+    tx = m.a * local.tx + m.c * local.ty + m.tx;
+    ty = m.b * local.tx + m.d * local.ty + m.ty;
+  }
+  const placed = into ?? { shape: { kind: "polygon", points: [] }, minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  const points = placed.shape.points;
+  const n = pts.length;
+  while (points.length < n) points.push(new Vec2());
+  if (points.length > n) points.length = n;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const px = pts[i].x + offset.x;
+    const py = pts[i].y + offset.y;
+    const x = a * px + c * py + tx;
+    const y = b * px + d * py + ty;
+    const p = points[i];
+    p.x = x;
+    p.y = y;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  }
+  placed.minX = minX;
+  placed.minY = minY;
+  placed.maxX = maxX;
+  placed.maxY = maxY;
+  return placed;
+}
+
 const byId = (a: Collider, b: Collider) => a.colliderId - b.colliderId;
 
 function overlaps(pa: Placed, pb: Placed): boolean {
@@ -169,6 +246,32 @@ function overlaps(pa: Placed, pb: Placed): boolean {
 
 function placedOk(p: Placed): boolean {
   return p.minX === p.minX && p.maxX === p.maxX && p.minY === p.minY && p.maxY === p.maxY;
+}
+
+const boxShape = BoxCollider.prototype.worldShape;
+const polygonShape = PolygonCollider.prototype.worldShape;
+
+const byLeft = (x: Collider, y: Collider) => x._placed!.minX - y._placed!.minX || x.colliderId - y.colliderId;
+
+/** Sorts the first n by the left edge (then id); a short list by insertion, which spares the calls. */
+function sortByLeft(list: Collider[], n: number): void {
+  if (n > 24) {
+    list.length = n;
+    list.sort(byLeft);
+    return;
+  }
+  for (let i = 1; i < n; i++) {
+    const c = list[i];
+    const x = c._placed!.minX;
+    let j = i - 1;
+    for (; j >= 0; j--) {
+      const o = list[j];
+      const ox = o._placed!.minX;
+      if (!(ox - x > 0 || (!(ox - x < 0) && o.colliderId > c.colliderId))) break;
+      list[j + 1] = o;
+    }
+    list[j + 1] = c;
+  }
 }
 
 class ContactSystem {
@@ -230,17 +333,19 @@ class ContactSystem {
   /** The counting colliders by group, kept until a collider comes, goes or changes group, or the matrix changes. */
   private cache: {
     groups: Map<string, Collider[]>;
+    /** Every collider present when the cache was made (any other comes through add, which drops it). */
+    all: Collider[];
     live: Collider[];
-    groupOf: Map<Collider, string>;
-    /** Each pair of present groups that touch, once. */
-    pairs: [string, string][];
+    /** Each pair of present groups that touch, once, with their colliders. */
+    pairs: [string, Collider[], Collider[] | null][];
   } | null = null;
 
   private buildCache() {
     const groups = new Map<string, Collider[]>();
-    const groupOf = new Map<Collider, string>();
+    const all: Collider[] = [];
     for (const c of this.colliders) {
-      groupOf.set(c, c.group);
+      all.push(c);
+      c._groupedAs = c.group;
       if (!this.isLive(c) || !this.matrix.has(c.group)) continue;
       const list = groups.get(c.group);
       if (list) list.push(c);
@@ -258,11 +363,13 @@ class ContactSystem {
       if (!counted.has(a)) this.touching.delete(a);
       else for (const b of set) if (!counted.has(b) || !this.canTouch(a.group, b.group)) set.delete(b);
     }
-    const pairs: [string, string][] = [];
+    const pairs: [string, Collider[], Collider[] | null][] = [];
     const names = [...groups.keys()].sort();
     for (let i = 0; i < names.length; i++)
-      for (let j = i; j < names.length; j++) if (this.canTouch(names[i], names[j])) pairs.push([names[i], names[j]]);
-    return { groups, live, groupOf, pairs };
+      for (let j = i; j < names.length; j++)
+        if (this.canTouch(names[i], names[j]))
+          pairs.push([names[i], groups.get(names[i])!, i === j ? null : groups.get(names[j])!]);
+    return { groups, all, live, pairs };
   }
 
   /** Count of checks, so a collider's placed shape is known to be this check's. */
@@ -287,31 +394,63 @@ class ContactSystem {
   private lastParent: Node | null = null;
   private lastParentWorld: Affine | null = null;
 
-  /** A collider node's world matrix: its parent's is kept for the check (swords share one layer), its own is not. */
-  private colliderWorld(node: Node): Affine {
-    const parent = node.parent;
-    if (!parent) return node.getLocalMatrix();
+  /** A parent's world matrix, kept for the check (swords share one layer). */
+  private parentWorld(parent: Node): Affine {
     if (parent !== this.lastParent) {
       this.lastParentWorld = this.worldOf(parent);
       this.lastParent = parent;
     }
-    return affineMultiply(this.lastParentWorld!, node.getLocalMatrix());
+    return this.lastParentWorld!;
+  }
+
+  /** A collider node's world matrix: its parent's is kept for the check, its own is not. */
+  private colliderWorld(node: Node): Affine {
+    const parent = node.parent;
+    if (!parent) return node.getLocalMatrix();
+    return affineMultiply(this.parentWorld(parent), node.getLocalMatrix());
   }
 
   private placeOf(c: Collider): Placed {
     if (c._placedAt !== this.check || !c._placed) {
-      c._placed = place(c instanceof CircleCollider ? c.worldShape() : c.worldShape(this.colliderWorld(c.node)));
+      c._placed = this.placeNow(c);
       c._placedAt = this.check;
     }
     return c._placed;
+  }
+
+  /** Boxes and polygons are placed into the collider's own record; other shapes through worldShape. */
+  private placeNow(c: Collider): Placed {
+    if (c instanceof CircleCollider) return place(c.worldShape());
+    const node = c.node;
+    const parent = node.parent;
+    if (c instanceof PolygonCollider && c.worldShape === polygonShape) {
+      return (c._own = placePolygon(
+        c._own,
+        parent && this.parentWorld(parent),
+        node.getLocalMatrix(),
+        c.offset,
+        c.points,
+      ));
+    }
+    if (c instanceof BoxCollider && c.worldShape === boxShape) {
+      return (c._own = placePolygon(
+        c._own,
+        parent && this.parentWorld(parent),
+        node.getLocalMatrix(),
+        c.offset,
+        c._corners(),
+      ));
+    }
+    return place(c.worldShape(this.colliderWorld(node)));
   }
 
   /** One contact check; the director runs it once per frame. */
   update(): void {
     let cache = this.cache;
     if (cache) {
-      for (const c of this.colliders) {
-        if (cache.groupOf.get(c) !== c.group) {
+      const all = cache.all;
+      for (let i = 0; i < all.length; i++) {
+        if (all[i]._groupedAs !== all[i].group) {
           cache = null;
           break;
         }
@@ -320,7 +459,7 @@ class ContactSystem {
     if (cache) for (const c of cache.live) if (!this.isLive(c)) cache = null;
     if (!cache) cache = this.cache = this.buildCache();
     this.check++;
-    this.matrices.clear();
+    if (this.matrices.size) this.matrices.clear();
     this.lastParent = this.lastParentWorld = null;
     const events = this.events;
     events.length = 0;
@@ -334,45 +473,55 @@ class ContactSystem {
       }
     }
     // New pairs: a sweep along x per pair of groups that touch, so only boxes overlapping in x are tested.
-    for (const [g1, g2] of cache.pairs)
-      this.sweepGroups(g1, cache.groups.get(g1)!, g1 === g2 ? null : cache.groups.get(g2)!);
+    const pairs = cache.pairs;
+    for (let i = 0; i < pairs.length; i++) this.sweepGroups(pairs[i][0], pairs[i][1], pairs[i][2]);
 
-    events.sort((x, y) => x[1].colliderId - y[1].colliderId || x[2].colliderId - y[2].colliderId);
-    // Callbacks may destroy or disable colliders: skip events of colliders that left meanwhile.
-    for (const [kind, a, b] of events) {
-      if (!this.isLive(a) || !this.isLive(b)) continue;
-      a._fire(kind, b);
-      if (!this.isLive(a) || !this.isLive(b)) continue;
-      b._fire(kind, a);
+    if (events.length) {
+      if (events.length > 1)
+        events.sort((x, y) => x[1].colliderId - y[1].colliderId || x[2].colliderId - y[2].colliderId);
+      // Callbacks may destroy or disable colliders: skip events of colliders that left meanwhile.
+      for (const [kind, a, b] of events) {
+        if (!this.isLive(a) || !this.isLive(b)) continue;
+        a._fire(kind, b);
+        if (!this.isLive(a) || !this.isLive(b)) continue;
+        b._fire(kind, a);
+      }
+      events.length = 0;
     }
-    events.length = 0;
-    this.matrices.clear();
+    if (this.matrices.size) this.matrices.clear();
     this.lastParent = this.lastParentWorld = null;
+    // Nothing of this check is held on to.
+    if (this.sweep.length) this.sweep.length = 0;
+    if (this.activeA.length) this.activeA.length = 0;
+    if (this.activeB.length) this.activeB.length = 0;
   }
 
   /** Tests the colliders of one group against another's (`other`), or against each other (`other` null). */
   private sweepGroups(group: string, first: Collider[], other: Collider[] | null): void {
     const list = this.sweep;
-    list.length = 0;
+    let n = 0;
     // A shape with a NaN coordinate overlaps nothing, and would upset the order.
-    for (const c of first) if (placedOk(this.placeOf(c))) list.push(c);
+    for (let i = 0; i < first.length; i++) if (placedOk(this.placeOf(first[i]))) list[n++] = first[i];
     if (other) {
-      if (list.length === 0) return;
-      const before = list.length;
-      for (const c of other) if (placedOk(this.placeOf(c))) list.push(c);
-      if (list.length === before) return;
+      if (n === 0) return;
+      const before = n;
+      for (let i = 0; i < other.length; i++) if (placedOk(this.placeOf(other[i]))) list[n++] = other[i];
+      if (n === before) return;
     }
-    list.sort((x, y) => x._placed!.minX - y._placed!.minX || x.colliderId - y.colliderId);
+    sortByLeft(list, n);
     const activeA = this.activeA;
     const activeB = this.activeB;
-    activeA.length = 0;
-    activeB.length = 0;
-    for (const c of list) {
+    let countA = 0;
+    let countB = 0;
+    for (let j = 0; j < n; j++) {
+      const c = list[j];
       const p = c._placed!;
-      const mine = !other || c.group === group ? activeA : activeB;
-      const theirs = !other ? activeA : mine === activeA ? activeB : activeA;
+      const mineA = !other || c.group === group;
+      const theirsA = !other || !mineA;
+      const theirs = theirsA ? activeA : activeB;
+      const count = theirsA ? countA : countB;
       let k = 0;
-      for (let i = 0; i < theirs.length; i++) {
+      for (let i = 0; i < count; i++) {
         const o = theirs[i];
         // Boxes that end before this one starts can overlap nothing that comes later.
         if (!(o._placed!.maxX > p.minX)) continue;
@@ -387,12 +536,11 @@ class ContactSystem {
           this.events.push(["begin", a, b]);
         }
       }
-      theirs.length = k;
-      mine.push(c);
+      if (theirsA) countA = k;
+      else countB = k;
+      if (mineA) activeA[countA++] = c;
+      else activeB[countB++] = c;
     }
-    list.length = 0;
-    activeA.length = 0;
-    activeB.length = 0;
   }
 
   /** The director keeps its systems across resets; adding again is a no-op. */

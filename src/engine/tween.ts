@@ -39,15 +39,81 @@ function writeProp(target: any, key: string, v: number): void {
   else target[key] = v;
 }
 
+/**
+ * How a step writes one prop. A node's own props get a store of their own (a keyed store that meets
+ * nodes, plain objects and components alike is slow); anything else is written by name.
+ */
+const enum Write {
+  Keyed,
+  X,
+  Y,
+  Angle,
+  Opacity,
+  ScaleX,
+  ScaleY,
+  Scale,
+  Width,
+  Height,
+}
+
+const nodeWrites: Record<string, Write> = {
+  x: Write.X,
+  y: Write.Y,
+  angle: Write.Angle,
+  opacity: Write.Opacity,
+  scaleX: Write.ScaleX,
+  scaleY: Write.ScaleY,
+  scale: Write.Scale,
+  width: Write.Width,
+  height: Write.Height,
+};
+
+function writeNode(node: Node, how: Write, key: string, v: number): void {
+  switch (how) {
+    case Write.X:
+      node.x = v;
+      return;
+    case Write.Y:
+      node.y = v;
+      return;
+    case Write.Angle:
+      node.angle = v;
+      return;
+    case Write.Opacity:
+      node.opacity = v;
+      return;
+    case Write.ScaleX:
+      node.scaleX = v;
+      return;
+    case Write.ScaleY:
+      node.scaleY = v;
+      return;
+    case Write.Scale:
+      node.setScale(v, v);
+      return;
+    case Write.Width:
+      node.width = v;
+      return;
+    case Write.Height:
+      node.height = v;
+      return;
+    default:
+      (node as any)[key] = v;
+  }
+}
+
 class PropAction implements Action {
   private target: any;
-  private keys: string[];
-  private from: number[] = [];
-  private to: number[] = [];
+  /** The target when it is a node, so its props are written through their own stores. */
+  private node: Node | null = null;
+  private readonly keys: string[];
+  /** Per key, how a node target takes it. */
+  private readonly writes: Write[];
+  private readonly from: number[];
+  private readonly to: number[];
   private elapsed = 0;
-  private ease: EasingFn;
-  /** Index of a node's `scale` among the keys, else -1. */
-  private scaleAt = -1;
+  private readonly ease: EasingFn;
+  private onUpdate: ((target: any, ratio: number) => void) | null = null;
 
   constructor(
     readonly duration: number,
@@ -56,29 +122,33 @@ class PropAction implements Action {
     private opts: TweenOptions,
   ) {
     this.keys = Object.keys(props);
+    this.writes = this.keys.map((k) => (Object.hasOwn(nodeWrites, k) ? nodeWrites[k] : Write.Keyed));
+    this.from = this.keys.map(() => 0);
+    this.to = this.keys.map(() => 0);
     this.ease = getEasing(opts.easing);
   }
 
   begin(target: any): void {
     this.target = target;
+    this.node = target instanceof Node ? target : null;
     this.elapsed = 0;
-    // Found once per run rather than per frame: `scale` on a node sets both axes.
-    this.scaleAt = target instanceof Node ? this.keys.indexOf("scale") : -1;
-    this.from = this.keys.map((k) => readProp(target, k));
-    this.to = this.keys.map((k, i) => (this.relative ? this.from[i] + this.props[k] : this.props[k]));
+    this.onUpdate = this.opts.onUpdate ?? null;
+    const { keys, from, to, props } = this;
+    for (let i = 0; i < keys.length; i++) from[i] = readProp(target, keys[i]);
+    for (let i = 0; i < keys.length; i++) to[i] = this.relative ? from[i] + props[keys[i]] : props[keys[i]];
   }
 
   advance(dt: number): number {
     this.elapsed += dt;
     const done = this.elapsed + EPSILON >= this.duration;
     const ratio = done ? 1 : this.ease(this.elapsed / this.duration);
-    const target = this.target;
-    for (let i = 0; i < this.keys.length; i++) {
-      const v = done ? this.to[i] : this.from[i] + (this.to[i] - this.from[i]) * ratio;
-      if (i === this.scaleAt) (target as Node).setScale(v, v);
-      else target[this.keys[i]] = v;
+    const { keys, from, to, node } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const v = done ? to[i] : from[i] + (to[i] - from[i]) * ratio;
+      if (node !== null) writeNode(node, this.writes[i], keys[i], v);
+      else this.target[keys[i]] = v;
     }
-    this.opts.onUpdate?.(this.target, ratio);
+    if (this.onUpdate !== null) this.onUpdate(this.target, ratio);
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
@@ -232,8 +302,12 @@ export class Tween<T extends object = any> {
   /** @internal */ _running = false;
   /** @internal Bumped by every start, so a run that restarts itself is not stopped by the old run. */ _generation = 0;
   /** @internal Index in the manager's running list, -1 when not there. */ _slot = -1;
+  /** The target when it is a node: its validity is read without a lookup on an unknown object. */
+  private readonly node: Node | null;
 
-  constructor(readonly target: T | null = null) {}
+  constructor(readonly target: T | null = null) {
+    this.node = target instanceof Node ? target : null;
+  }
 
   /** Animates the props to the given values over duration seconds. `scale` sets a node's scaleX and scaleY. */
   to(duration: number, props: TweenProps, opts: TweenOptions<T> = {}): this {
@@ -319,8 +393,12 @@ export class Tween<T extends object = any> {
 
   /** @internal Returns true when finished. */
   _advance(dt: number): boolean {
-    const t = this.target as { isValid?: boolean } | null;
-    if (!t || t.isValid === false) return true;
+    if (this.node !== null) {
+      if (!this.node.isValid) return true;
+    } else {
+      const t = this.target as { isValid?: boolean } | null;
+      if (!t || t.isValid === false) return true;
+    }
     return this.root!.advance(dt) >= 0;
   }
 
