@@ -7,15 +7,23 @@ import type { Point } from "./math";
 export type WorldShape =
   { kind: "polygon"; points: readonly Point[] } | { kind: "circle"; center: Point; radius: number };
 
-function project(points: readonly Point[], ax: number, ay: number): [number, number] {
-  let min = Infinity;
-  let max = -Infinity;
-  for (const p of points) {
-    const d = p.x * ax + p.y * ay;
-    if (d < min) min = d;
-    if (d > max) max = d;
+/** Whether the projections of a and b on the axis (ax, ay) are apart (touching counts as apart). */
+function apartOn(a: readonly Point[], b: readonly Point[], ax: number, ay: number): boolean {
+  let amin = Infinity;
+  let amax = -Infinity;
+  for (let i = 0; i < a.length; i++) {
+    const d = a[i].x * ax + a[i].y * ay;
+    if (d < amin) amin = d;
+    if (d > amax) amax = d;
   }
-  return [min, max];
+  let bmin = Infinity;
+  let bmax = -Infinity;
+  for (let i = 0; i < b.length; i++) {
+    const d = b[i].x * ax + b[i].y * ay;
+    if (d < bmin) bmin = d;
+    if (d > bmax) bmax = d;
+  }
+  return amax <= bmin || bmax <= amin;
 }
 
 function separatedOnEdges(a: readonly Point[], b: readonly Point[]): boolean {
@@ -25,9 +33,7 @@ function separatedOnEdges(a: readonly Point[], b: readonly Point[]): boolean {
     const ax = q.y - p.y;
     const ay = p.x - q.x;
     if (ax === 0 && ay === 0) continue;
-    const [amin, amax] = project(a, ax, ay);
-    const [bmin, bmax] = project(b, ax, ay);
-    if (amax <= bmin || bmax <= amin) return true;
+    if (apartOn(a, b, ax, ay)) return true;
   }
   return false;
 }

@@ -32,6 +32,8 @@ export abstract class Collider extends Component {
   _groupedAs = "";
   /** @internal The record a box or polygon is placed into at every check. */
   _own: PlacedPolygon | null = null;
+  /** @internal How the contact system places this collider, found at its first placement. */
+  _how = Placing.Unknown;
 
   /** Called with (this collider, the other) on the first frame two shapes overlap; returns a remover. */
   onBeginContact(fn: ContactCallback): () => void {
@@ -248,14 +250,34 @@ function placedOk(p: Placed): boolean {
   return p.minX === p.minX && p.maxX === p.maxX && p.minY === p.minY && p.maxY === p.maxY;
 }
 
+/** How a collider is placed: boxes and polygons in place, others (circles, own shapes) through worldShape. */
+const enum Placing {
+  Unknown,
+  Box,
+  Polygon,
+  Circle,
+  Other,
+}
+
 const boxShape = BoxCollider.prototype.worldShape;
 const polygonShape = PolygonCollider.prototype.worldShape;
 
+function placingOf(c: Collider): Placing {
+  if (c instanceof CircleCollider) return Placing.Circle;
+  if (c instanceof PolygonCollider && c.worldShape === polygonShape) return Placing.Polygon;
+  if (c instanceof BoxCollider && c.worldShape === boxShape) return Placing.Box;
+  return Placing.Other;
+}
+
 const byLeft = (x: Collider, y: Collider) => x._placed!.minX - y._placed!.minX || x.colliderId - y.colliderId;
 
-/** Sorts the first n by the left edge (then id); a short list by insertion, which spares the calls. */
+/**
+ * Sorts the first n by the left edge (then id). The list comes in the order of the last check, so few are
+ * out of place: insertion sorts it in about n steps without a call per comparison; a long one is sorted by the
+ * built-in sort, which also gains from the order.
+ */
 function sortByLeft(list: Collider[], n: number): void {
-  if (n > 24) {
+  if (n > 128) {
     list.length = n;
     list.sort(byLeft);
     return;
@@ -272,6 +294,19 @@ function sortByLeft(list: Collider[], n: number): void {
     }
     list[j + 1] = c;
   }
+}
+
+/** Two groups that touch (or one group with itself, `other` null), with their colliders. */
+interface GroupPair {
+  group: string;
+  first: Collider[];
+  other: Collider[] | null;
+  /** Both groups' colliders, in the order along x of the last check. */
+  order: Collider[];
+}
+
+function groupPair(group: string, first: Collider[], other: Collider[] | null): GroupPair {
+  return { group, first, other, order: other ? [...first, ...other] : [...first] };
 }
 
 class ContactSystem {
@@ -336,8 +371,8 @@ class ContactSystem {
     /** Every collider present when the cache was made (any other comes through add, which drops it). */
     all: Collider[];
     live: Collider[];
-    /** Each pair of present groups that touch, once, with their colliders. */
-    pairs: [string, Collider[], Collider[] | null][];
+    /** Each pair of present groups that touch, once. */
+    pairs: GroupPair[];
   } | null = null;
 
   private buildCache() {
@@ -363,44 +398,60 @@ class ContactSystem {
       if (!counted.has(a)) this.touching.delete(a);
       else for (const b of set) if (!counted.has(b) || !this.canTouch(a.group, b.group)) set.delete(b);
     }
-    const pairs: [string, Collider[], Collider[] | null][] = [];
+    const pairs: GroupPair[] = [];
     const names = [...groups.keys()].sort();
     for (let i = 0; i < names.length; i++)
       for (let j = i; j < names.length; j++)
         if (this.canTouch(names[i], names[j]))
-          pairs.push([names[i], groups.get(names[i])!, i === j ? null : groups.get(names[j])!]);
+          pairs.push(groupPair(names[i], groups.get(names[i])!, i === j ? null : groups.get(names[j])!));
     return { groups, all, live, pairs };
   }
 
   /** Count of checks, so a collider's placed shape is known to be this check's. */
   private check = 0;
-  /** World matrices of this check, so siblings (a layer full of swords) share their parents' matrices. */
-  private readonly matrices = new Map<Node, Affine>();
+  /** A node and its ancestors, child first, while a world matrix is made. */
+  private readonly chain: Node[] = [];
   private readonly events: ["begin" | "end", Collider, Collider][] = [];
   private readonly sweep: Collider[] = [];
   private readonly activeA: Collider[] = [];
   private readonly activeB: Collider[] = [];
 
+  /** The root's local matrix times each descendant's down to the node, taken in that order. */
   private worldOf(node: Node): Affine {
-    let m = this.matrices.get(node);
-    if (!m) {
-      const parent = node.parent;
-      m = parent ? affineMultiply(this.worldOf(parent), node.getLocalMatrix()) : node.getLocalMatrix();
-      this.matrices.set(node, m);
-    }
+    const chain = this.chain;
+    let n = 0;
+    for (let p: Node | null = node; p; p = p.parent) chain[n++] = p;
+    let m = chain[n - 1].getLocalMatrix();
+    for (let i = n - 2; i >= 0; i--) m = affineMultiply(m, chain[i].getLocalMatrix());
     return m;
   }
 
+  /** The last two parents asked for and their world matrices (swords share a layer, monsters another). */
   private lastParent: Node | null = null;
   private lastParentWorld: Affine | null = null;
+  private otherParent: Node | null = null;
+  private otherParentWorld: Affine | null = null;
 
-  /** A parent's world matrix, kept for the check (swords share one layer). */
+  /** A parent's world matrix, kept for the check (siblings share it). */
   private parentWorld(parent: Node): Affine {
-    if (parent !== this.lastParent) {
-      this.lastParentWorld = this.worldOf(parent);
+    if (parent === this.lastParent) return this.lastParentWorld!;
+    if (parent === this.otherParent) {
+      this.otherParent = this.lastParent;
+      const m = this.otherParentWorld!;
+      this.otherParentWorld = this.lastParentWorld;
       this.lastParent = parent;
+      this.lastParentWorld = m;
+      return m;
     }
-    return this.lastParentWorld!;
+    this.otherParent = this.lastParent;
+    this.otherParentWorld = this.lastParentWorld;
+    this.lastParent = parent;
+    return (this.lastParentWorld = this.worldOf(parent));
+  }
+
+  private forgetWorlds(): void {
+    if (this.chain.length) this.chain.length = 0;
+    this.lastParent = this.lastParentWorld = this.otherParent = this.otherParentWorld = null;
   }
 
   /** A collider node's world matrix: its parent's is kept for the check, its own is not. */
@@ -420,28 +471,13 @@ class ContactSystem {
 
   /** Boxes and polygons are placed into the collider's own record; other shapes through worldShape. */
   private placeNow(c: Collider): Placed {
-    if (c instanceof CircleCollider) return place(c.worldShape());
+    const how = c._how === Placing.Unknown ? (c._how = placingOf(c)) : c._how;
+    if (how === Placing.Circle) return place(c.worldShape());
     const node = c.node;
+    if (how === Placing.Other) return place(c.worldShape(this.colliderWorld(node)));
     const parent = node.parent;
-    if (c instanceof PolygonCollider && c.worldShape === polygonShape) {
-      return (c._own = placePolygon(
-        c._own,
-        parent && this.parentWorld(parent),
-        node.getLocalMatrix(),
-        c.offset,
-        c.points,
-      ));
-    }
-    if (c instanceof BoxCollider && c.worldShape === boxShape) {
-      return (c._own = placePolygon(
-        c._own,
-        parent && this.parentWorld(parent),
-        node.getLocalMatrix(),
-        c.offset,
-        c._corners(),
-      ));
-    }
-    return place(c.worldShape(this.colliderWorld(node)));
+    const pts = how === Placing.Box ? (c as BoxCollider)._corners() : (c as PolygonCollider).points;
+    return (c._own = placePolygon(c._own, parent && this.parentWorld(parent), node.getLocalMatrix(), c.offset, pts));
   }
 
   /** One contact check; the director runs it once per frame. */
@@ -459,8 +495,7 @@ class ContactSystem {
     if (cache) for (const c of cache.live) if (!this.isLive(c)) cache = null;
     if (!cache) cache = this.cache = this.buildCache();
     this.check++;
-    if (this.matrices.size) this.matrices.clear();
-    this.lastParent = this.lastParentWorld = null;
+    this.forgetWorlds();
     const events = this.events;
     events.length = 0;
 
@@ -474,7 +509,7 @@ class ContactSystem {
     }
     // New pairs: a sweep along x per pair of groups that touch, so only boxes overlapping in x are tested.
     const pairs = cache.pairs;
-    for (let i = 0; i < pairs.length; i++) this.sweepGroups(pairs[i][0], pairs[i][1], pairs[i][2]);
+    for (let i = 0; i < pairs.length; i++) this.sweepGroups(pairs[i]);
 
     if (events.length) {
       if (events.length > 1)
@@ -488,27 +523,43 @@ class ContactSystem {
       }
       events.length = 0;
     }
-    if (this.matrices.size) this.matrices.clear();
-    this.lastParent = this.lastParentWorld = null;
+    this.forgetWorlds();
     // Nothing of this check is held on to.
     if (this.sweep.length) this.sweep.length = 0;
     if (this.activeA.length) this.activeA.length = 0;
     if (this.activeB.length) this.activeB.length = 0;
   }
 
-  /** Tests the colliders of one group against another's (`other`), or against each other (`other` null). */
-  private sweepGroups(group: string, first: Collider[], other: Collider[] | null): void {
+  /**
+   * Tests the colliders of one group against another's (`other`), or against each other (`other` null),
+   * taking them in the order of the previous check, which is nearly sorted already.
+   */
+  private sweepGroups(pair: GroupPair): void {
+    const { group, first, other, order } = pair;
+    // A shape with a NaN coordinate overlaps nothing, and would upset the order.
+    let okFirst = false;
+    for (let i = 0; i < first.length; i++) if (placedOk(this.placeOf(first[i]))) okFirst = true;
+    if (!okFirst && (other || first.length === 0)) return;
+    if (other) {
+      let okOther = false;
+      for (let i = 0; i < other.length; i++) if (placedOk(this.placeOf(other[i]))) okOther = true;
+      if (!okOther) return;
+    }
     const list = this.sweep;
     let n = 0;
-    // A shape with a NaN coordinate overlaps nothing, and would upset the order.
-    for (let i = 0; i < first.length; i++) if (placedOk(this.placeOf(first[i]))) list[n++] = first[i];
-    if (other) {
-      if (n === 0) return;
-      const before = n;
-      for (let i = 0; i < other.length; i++) if (placedOk(this.placeOf(other[i]))) list[n++] = other[i];
-      if (n === before) return;
+    let bad = 0;
+    for (let i = 0; i < order.length; i++) {
+      const c = order[i];
+      if (placedOk(c._placed!)) list[n++] = c;
+      else bad++;
     }
     sortByLeft(list, n);
+    // The next check starts from this order (shapes that could not be placed go last).
+    if (bad) {
+      let k = n;
+      for (let i = 0; i < order.length; i++) if (!placedOk(order[i]._placed!)) list[k++] = order[i];
+    }
+    for (let i = 0; i < order.length; i++) order[i] = list[i];
     const activeA = this.activeA;
     const activeB = this.activeB;
     let countA = 0;
