@@ -50,14 +50,19 @@ function prefabsUnder(folders: readonly string[]): AssetSource[] {
 
 async function tablePictures(): Promise<string[]> {
   const out = new Set<string>();
-  for (const [table, columns] of Object.entries(pictureColumns)) {
+  const tables = Object.entries(pictureColumns);
+  // Read side by side, taken in the listed order.
+  const texts = await Promise.allSettled(tables.map(([table]) => getTextSource().read(`data/${table}.csv`)));
+  tables.forEach(([table, columns], i) => {
+    const text = texts[i];
     try {
-      const rows = csvMgr.parser.readRows(table, await getTextSource().read(`data/${table}.csv`));
+      if (text.status === "rejected") throw text.reason;
+      const rows = csvMgr.parser.readRows(table, text.value);
       for (const row of rows) for (const col of columns) if (row[col]) out.add(String(row[col]));
     } catch (err) {
       console.error("读取图片列表失败:", table, err);
     }
-  }
+  });
   return [...out].sort();
 }
 

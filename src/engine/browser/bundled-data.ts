@@ -6,11 +6,31 @@ const files = import.meta.glob("/data/*.csv", { query: "?raw", import: "default"
   () => Promise<string>
 >;
 
+/**
+ * Each file is loaded once: the boot's prefetch and every later read of it share one promise, so a read
+ * after the prefetch answers from the text already loaded instead of going through the module loader
+ * again. A load that failed is forgotten, so the next read tries again.
+ */
+const texts = new Map<string, Promise<string>>();
+
+function loadText(key: string, load: () => Promise<string>): Promise<string> {
+  let text = texts.get(key);
+  if (!text) {
+    text = load();
+    texts.set(key, text);
+    text.catch(() => {
+      if (texts.get(key) === text) texts.delete(key);
+    });
+  }
+  return text;
+}
+
 export const bundledDataSource: TextSource = {
-  async read(path) {
-    const load = files[`/${path.replace(/^\/+/, "")}`];
-    if (!load) throw new Error(`No bundled file "${path}"`);
-    return load();
+  read(path) {
+    const key = `/${path.replace(/^\/+/, "")}`;
+    const load = files[key];
+    if (!load) return Promise.reject(new Error(`No bundled file "${path}"`));
+    return loadText(key, load);
   },
   async list(dir) {
     const prefix = `/${dir.replace(/^\/+|\/+$/g, "")}/`;
@@ -26,7 +46,7 @@ export const bundledDataSource: TextSource = {
  * launch; the later reads get the same loads. A failure here is left to those reads to report.
  */
 export function prefetchBundledData(): void {
-  for (const load of Object.values(files)) load().catch(() => {});
+  for (const [key, load] of Object.entries(files)) loadText(key, load).catch(() => {});
 }
 
 /** Image files under assets/ (none are shipped yet), keyed by path without extension. */

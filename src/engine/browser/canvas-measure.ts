@@ -2,28 +2,37 @@
 import type { TextMeasurer } from "../text-measure";
 import { FONT_FAMILY } from "./font";
 
-/** Widths kept per font; a font that gathers more texts than this starts over. */
-const MAX_TEXTS_PER_FONT = 4000;
+/** Widths kept per weight; a weight that gathers more texts than this starts over. */
+const MAX_TEXTS_PER_WEIGHT = 4000;
 
-/** Measures in the canvas once per font and text: labels laid out again with the same text cost nothing. */
+/**
+ * Texts are measured at this one size and scaled to the size asked for: canvas widths grow in proportion
+ * to the font size (a scaled width is within a few thousandths of a unit of one measured at that size), and
+ * the canvas pays its first-use cost once per weight instead of once per size.
+ */
+const BASE_SIZE = 100;
+
+/** Measures in the canvas once per weight and text: the same text at any size, or laid out again, costs nothing. */
 export function createCanvasMeasurer(): TextMeasurer {
   const canvas = document.createElement("canvas");
   const g = canvas.getContext("2d");
   if (!g) throw new Error("No 2D canvas for text measurement");
-  let lastFont = "";
-  const widths = new Map<string, Map<string, number>>();
+  const fonts = [`${BASE_SIZE}px ${FONT_FAMILY}`, `bold ${BASE_SIZE}px ${FONT_FAMILY}`];
+  const widths = [new Map<string, number>(), new Map<string, number>()];
+  let lastWeight = -1;
   return (text, fontSize, bold) => {
-    const font = `${bold ? "bold " : ""}${fontSize}px ${FONT_FAMILY}`;
-    let known = widths.get(font);
-    const width = known?.get(text);
-    if (width !== undefined) return width;
-    if (!known || known.size >= MAX_TEXTS_PER_FONT) widths.set(font, (known = new Map()));
-    if (font !== lastFont) {
-      g.font = font;
-      lastFont = font;
+    const weight = bold ? 1 : 0;
+    const known = widths[weight];
+    let width = known.get(text);
+    if (width === undefined) {
+      if (known.size >= MAX_TEXTS_PER_WEIGHT) known.clear();
+      if (weight !== lastWeight) {
+        g.font = fonts[weight];
+        lastWeight = weight;
+      }
+      width = g.measureText(text).width;
+      known.set(text, width);
     }
-    const measured = g.measureText(text).width;
-    known.set(text, measured);
-    return measured;
+    return (width * fontSize) / BASE_SIZE;
   };
 }
