@@ -64,7 +64,9 @@ export function swordCount(level: number, flyLevel: number): number {
 }
 
 /** Where a flight ends: angle from the x axis in degrees, minus 90 so a sword points along its path. */
-const pointing = (from: Point, to: Point) => (utils.getAngle(from, to) || 0) - 90;
+const pointing = (from: Point, to: Point) => pointingXY(from.x, from.y, to.x, to.y);
+/** `pointing` from coordinates (a flight turns its sword every frame: no points made for it). */
+const pointingXY = (x0: number, y0: number, x1: number, y1: number) => (utils.angleOf(x0, y0, x1, y1) || 0) - 90;
 
 /** The seven guide points of a circling sword, turned by u degrees. */
 export function circlePoints(u: number): Point[] {
@@ -310,7 +312,7 @@ export class effectManager extends singleton {
                 const u = 1 - t;
                 const x = u * u * from.x + 2 * u * t * c.x + t * t * to.x;
                 const y = u * u * from.y + 2 * u * t * c.y + t * t * to.y;
-                node.angle = pointing({ x: node.x, y: node.y }, { x, y });
+                node.angle = pointingXY(node.x, node.y, x, y);
                 node.setPosition(x, y);
               },
             },
@@ -376,7 +378,7 @@ export class effectManager extends singleton {
                   }
                   const off = circleOffset(points, state.t);
                   node.setPosition(to.x + h * off.x, to.y + off.y);
-                  node.angle = pointing({ x: node.x, y: node.y }, to);
+                  node.angle = pointingXY(node.x, node.y, to.x, to.y);
                 },
               },
             )

@@ -47,6 +47,7 @@ export class passiveSkill extends Component {
   invincible: Tick | null = null;
   effect4BurialType = false;
   private holdFun: Tick | null = null;
+  private castMemo: { text: string; ids: string[] } | null = null;
   private decMemo: { data: object; table: object; level: number; dec: unknown; text: string } | null = null;
 
   get isTrigger(): boolean {
@@ -146,11 +147,19 @@ export class passiveSkill extends Component {
         this.isTrigger = false;
       }
     } else if (this.trigger === PTriggerType.TSkillCast) {
-      const ids = String(this.data.trigger_param ?? "")
-        .split("|")
-        .map((s) => s.replace(/\s/g, ""));
-      this.isTrigger = ids.includes(String(skill.id));
+      this.isTrigger = this.castIds(this.data.trigger_param).includes(String(skill.id));
     }
+  }
+
+  /** The skill ids of a "|"-joined parameter, made once per parameter text (asked on every cast). */
+  private castIds(param: unknown): string[] {
+    const text = String(param ?? "");
+    if (this.castMemo?.text !== text)
+      this.castMemo = {
+        text,
+        ids: text.split("|").map((s) => s.replace(/\s/g, "")),
+      };
+    return this.castMemo.ids;
   }
 
   /** For critical, dodge and lifesteal passives: whether their event happened on the last hit. */

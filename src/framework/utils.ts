@@ -148,8 +148,13 @@ export class utils {
 
   /** Degrees of the direction from a to b; 180 straight left, negative below the axis, NaN for equal points. */
   static getAngle(a: Point, b: Point): number {
-    const dx = b.x - a.x;
-    const dy = b.y - a.y;
+    return utils.angleOf(a.x, a.y, b.x, b.y);
+  }
+
+  /** `getAngle` from (x0, y0) to (x1, y1). */
+  static angleOf(x0: number, y0: number, x1: number, y1: number): number {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
     if (dx === 0 && dy === 0) return NaN;
     const deg = (Math.atan2(dy, dx) * 180) / Math.PI;
     return deg === -180 ? 180 : deg;

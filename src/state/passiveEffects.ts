@@ -38,8 +38,22 @@ export interface PassiveOptions {
   extremes?: boolean;
 }
 
-const listOf = (v: OneOrMany): number[] =>
-  v === null || v === undefined ? [] : (Array.isArray(v) ? v : [v]).map((x) => Number(x));
+const NO_NUMBERS: number[] = [];
+/** One-number lists by number: an evaluation asks for one type on every hit. */
+const singles = new Map<number, number[]>();
+
+/** The numbers of a type or filter argument; read only (lists are shared). */
+function listOf(v: OneOrMany): number[] {
+  if (v === null || v === undefined) return NO_NUMBERS;
+  if (typeof v === "number") {
+    let one = singles.get(v);
+    if (!one) singles.set(v, (one = [v]));
+    return one;
+  }
+  if (!Array.isArray(v)) return [Number(v)];
+  if (v.length === 0) return NO_NUMBERS;
+  return v.every((x) => typeof x === "number") ? (v as number[]) : v.map((x) => Number(x));
+}
 
 /** The passive rows of a fight: learnt passive skills in table order, then each worn piece's engraving once. */
 export function getAllPassiveSkills(): Record<string, any>[] {
