@@ -44,7 +44,7 @@ export class utils {
   /** True for missing values, "", texts of spaces only and everything loosely equal to "" (0, false, []). */
   static isNull(value: unknown): boolean {
     if (value === null || value === undefined) return true;
-    if (typeof value === "string") return value === "" || /^ +$/.test(value);
+    if (typeof value === "string") return value === "" || (value.charCodeAt(0) === 32 && /^ +$/.test(value));
     return (value as any) == "";
   }
 
