@@ -16,6 +16,8 @@ import type { playerSkill } from "./skillSlots";
 /** One floating number in flight: its node, its own motion and the engine seconds it has run. */
 interface Flight {
   node: Node;
+  template: Prefab;
+  label: Label | null;
   x: number;
   y: number;
   /** Seconds of the rise. */
@@ -29,29 +31,65 @@ interface Flight {
   born: number;
 }
 
+/** A landed number kept, hidden, under the layer for the next number of its template. */
+interface Spare {
+  node: Node;
+  label: Label | null;
+}
+
 /** Slack when deciding a flight has reached its end. */
 const END_SLACK = 1e-9;
 
 /**
  * Moves the floating numbers under its node, all of them in one update (a number a hit adds up to
  * thousands in a battle; one tween each was most of the battle's tween work). Engine time, pauses
- * included. When the node is hidden, the numbers still in flight go back to their pool at once.
+ * included. While numbers keep coming, a landed one stays hidden under the node and is the next
+ * number of its kind (taking a node from its pool and putting it back cost more than moving it
+ * for its whole flight); when the last number lands, or the node is hidden, they all go back to
+ * their pool.
  */
 export class floatingNumbers extends Component {
   static override componentName = "floatingNumbers";
 
   private flights: Flight[] = [];
+  private spares = new Map<Prefab, Spare[]>();
 
-  launch(f: Flight): void {
-    this.flights.push(f);
-  }
-
+  /** The number nodes in flight. */
   get count(): number {
     return this.flights.length;
   }
 
   idle(): boolean {
     return this.flights.length === 0;
+  }
+
+  /** Starts a copy of the template showing the text from home (see floatNumber). */
+  launch(template: Prefab, text: string, home: Point): void {
+    const spare = this.takeSpare(template);
+    const fly = spare?.node ?? poolManager.getNode(template, this.node);
+    const label =
+      spare?.label ?? ((fly.getChildByName("num_label")?.getComponent("label") as Label | null) ?? null);
+    if (label) label.string = text;
+    const x = home.x + (displayRandom() * 2 - 1) * 50;
+    fly.setScale(1);
+    fly.setPosition(x, home.y);
+    fly.opacity = 0;
+    const t = 0.8 + displayRandom() * 0.3;
+    const rise = 200 + displayRandom() * 50;
+    const amp = 40 + displayRandom() * 40;
+    this.flights.push({
+      node: fly,
+      template,
+      label,
+      x,
+      y: home.y,
+      t,
+      rise,
+      amp,
+      total: Math.max(t, 1),
+      e: 0,
+      born: director.frameCount,
+    });
   }
 
   update(dt: number): void {
@@ -66,21 +104,48 @@ export class floatingNumbers extends Component {
         continue;
       }
       f.e += dt;
-      const done = f.e + END_SLACK >= f.total;
-      if (done) {
-        poolManager.putNode(f.node);
+      if (f.e + END_SLACK >= f.total) {
+        this.keepSpare(f);
         continue;
       }
       place(f);
       list[k++] = f;
     }
     if (k !== list.length) list.length = k;
+    if (k === 0) this.releaseSpares();
   }
 
   onDisable(): void {
     const list = this.flights;
     this.flights = [];
     for (const f of list) poolManager.putNode(f.node);
+    this.releaseSpares();
+  }
+
+  private keepSpare(f: Flight): void {
+    f.node.opacity = 0;
+    let list = this.spares.get(f.template);
+    if (!list) this.spares.set(f.template, (list = []));
+    list.push({ node: f.node, label: f.label });
+  }
+
+  /** A kept node of the template, moved last among its siblings as a node from the pool would be. */
+  private takeSpare(template: Prefab): Spare | null {
+    const list = this.spares.get(template);
+    while (list && list.length > 0) {
+      const spare = list.pop()!;
+      const node = spare.node;
+      if (!node.isValid || node.parent !== this.node || !node.active) continue;
+      node.setSiblingIndex(this.node.children.length - 1);
+      return spare;
+    }
+    return null;
+  }
+
+  private releaseSpares(): void {
+    if (this.spares.size === 0) return;
+    for (const list of this.spares.values()) for (const spare of list) poolManager.putNode(spare.node);
+    this.spares.clear();
   }
 }
 
@@ -104,18 +169,8 @@ function place(f: Flight): void {
  * parent's `floatingNumbers` moves it from the next frame on.
  */
 export function floatNumber(template: Prefab, parent: Node, text: string, home: Point): void {
-  const fly = poolManager.getNode(template, parent);
-  const label = fly.getChildByName("num_label")?.getComponent("label") as Label | null;
-  if (label) label.string = text;
-  const x = home.x + (displayRandom() * 2 - 1) * 50;
-  fly.setScale(1);
-  fly.setPosition(x, home.y);
-  fly.opacity = 0;
-  const t = 0.8 + displayRandom() * 0.3;
-  const rise = 200 + displayRandom() * 50;
-  const amp = 40 + displayRandom() * 40;
   const layer = parent.getComponent(floatingNumbers) ?? parent.addComponent(floatingNumbers);
-  layer.launch({ node: fly, x, y: home.y, t, rise, amp, total: Math.max(t, 1), e: 0, born: director.frameCount });
+  layer.launch(template, text, home);
 }
 
 /** The markers of a progress text such as "1|1|2": a piece of 2 is a boss wave. */
