@@ -11,6 +11,7 @@ import type { Point } from "../framework/utils";
 import { gridIDs, magicalDataIns } from "../state/magicalData";
 import { taskDataIns } from "../state/taskData";
 import type { WaveMarker } from "./battleTypes";
+import { showText } from "./fighterBars";
 import type { playerSkill } from "./skillSlots";
 
 /** One floating number in flight: its node, its own motion and the engine seconds it has run. */
@@ -69,7 +70,7 @@ export class floatingNumbers extends Component {
     const fly = spare?.node ?? poolManager.getNode(template, this.node);
     const label =
       spare?.label ?? ((fly.getChildByName("num_label")?.getComponent("label") as Label | null) ?? null);
-    if (label) label.string = text;
+    showText(label, text);
     const x = home.x + (displayRandom() * 2 - 1) * 50;
     fly.setScale(1);
     fly.setPosition(x, home.y);

@@ -1,6 +1,7 @@
 // Health bars and the shared pieces of the fighters' views.
 import type { Node } from "../engine/node";
 import { tween, type Tween } from "../engine/tween";
+import type { Label } from "../engine/ui/label";
 import { Sprite } from "../engine/ui/sprite";
 
 /**
@@ -36,6 +37,11 @@ export function setBar(bar: Node | null, ratio: number): void {
   if (!sprite) return;
   stopBar(sprite);
   sprite.fillRange = Math.min(1, Math.max(0, ratio));
+}
+
+/** Writes a label's text only when it differs: a label lays itself out again on every write. */
+export function showText(label: Label | null, text: string): void {
+  if (label && label.string !== text) label.string = text;
 }
 
 /** A log amount: rounded to the nearest whole number, halves up. */

@@ -18,7 +18,7 @@ import { HitResType, type BattleSheet, type SkillRecord } from "./battleTypes";
 import { tickBuffs, type BuffRecord } from "./buffs";
 import { baseDamage, chanceRoll, damageMultiplier, hitRoll } from "./damage";
 import { effectMgr, effectRow } from "./effectManager";
-import { AMOUNT, lunge, NAME, setBar, showBar } from "./fighterBars";
+import { AMOUNT, lunge, NAME, setBar, showBar, showText } from "./fighterBars";
 import { placeMovingEffect } from "./player";
 import { monsterSkill, skillRow } from "./skillSlots";
 import { equipDataIns } from "../state/equipData";
@@ -132,7 +132,7 @@ export class monster extends Component {
       this.allotBuffs(skill, true);
     }
     slot.isRunTime = true;
-    if (this.zsNameLable) this.zsNameLable.string = String(skill.name ?? "");
+    showText(this.zsNameLable, String(skill.name ?? ""));
 
     const a = target.getPlayerData();
     const o = this.getMonsterData();

@@ -11,7 +11,7 @@ import { storageDataIns } from "../state/storageData";
 import { battleHost, openBattle } from "./battleContext";
 import { HitResType, type SkillRecord } from "./battleTypes";
 import { effectMgr, effectRow } from "./effectManager";
-import { AMOUNT, lunge, NAME, setBar } from "./fighterBars";
+import { AMOUNT, lunge, NAME, setBar, showText } from "./fighterBars";
 import type { monster } from "./monster";
 import { placeMovingEffect } from "./player";
 import { partnerSkill, skillRow } from "./skillSlots";
@@ -76,7 +76,7 @@ export class partner extends Component {
     const p = battleHost()?.player;
     if (!slot || !skill || !p) return;
     slot.isRunTime = true;
-    if (this.zsNameLable) this.zsNameLable.string = String(skill.name ?? "");
+    showText(this.zsNameLable, String(skill.name ?? ""));
     this.skillsAttack(p.getAttackTargets(skill), skill);
   }
 

@@ -19,7 +19,7 @@ import { HitResType, PEffectType, PTriggerType, type BattleSheet, type SkillReco
 import { tickBuffs, type BuffRecord } from "./buffs";
 import { baseDamage, damageMultiplier, hitRoll } from "./damage";
 import { effectMgr, effectRow, isCodeDrivenEffect } from "./effectManager";
-import { AMOUNT, lunge, NAME, setBar, showBar } from "./fighterBars";
+import { AMOUNT, lunge, NAME, setBar, showBar, showText } from "./fighterBars";
 import type { monster } from "./monster";
 import { passiveSkill } from "./passiveSkill";
 import { skillRow, type playerSkill } from "./skillSlots";
@@ -157,7 +157,7 @@ export class player extends Component {
     if (!playerDataIns.data.isAutoBattle && num(skill.skill_type) === 2 && !tap) return;
     if (slot.isBurial) return;
     slot.isRunTime = true;
-    if (this.zsNameLable) this.zsNameLable.string = String(skill.name ?? "");
+    showText(this.zsNameLable, String(skill.name ?? ""));
     const targets = this.getAttackTargets(skill);
     if (this.isCustomEffect(skill)) for (const t of targets) void this.playEecfft(t, skill);
     else this.skillsAttack(targets, skill, false);
@@ -381,7 +381,7 @@ export class player extends Component {
     const fromSlot = this.skills.find((s) => s.data && String(s.data.id) === String(id))?.data;
     const row = fromSlot ?? skillRowOfType(id);
     if (!row) return;
-    if (this.zsNameLable) this.zsNameLable.string = String(row.name ?? "");
+    showText(this.zsNameLable, String(row.name ?? ""));
     const targets = this.getAttackTargets(row);
     this.skillsAttack(targets, row, false);
   }
