@@ -14,6 +14,26 @@ export type TableCallback = (isLast: boolean, loaded: number, total: number, nam
 export class csvManager extends singleton {
   readonly parser = new csvParser();
 
+  /**
+   * Starts loading every table of the bundle and parses each one as soon as its text is in, whatever the
+   * order, so that `loadAll` finds them parsed instead of parsing them one after the other at its end.
+   * It reports nothing: a table that fails to load or parse here fails `loadAll` as it always does.
+   */
+  readAhead(): void {
+    void bundleMgr.getBundle(constants.bundleName.csv).then((bundle) => {
+      for (const info of bundle?.getDirWithPath("") ?? []) {
+        bundle!.loadAsync(info.path, TextAsset).then(
+          (asset) => {
+            try {
+              this.parser.readRows(lastSegment(info.path), asset.text);
+            } catch {}
+          },
+          () => {},
+        );
+      }
+    });
+  }
+
   /** Loads every table of the bundle, in listing order, one after the other. Rejects on the first failure. */
   async loadAll(onTable?: TableCallback): Promise<void> {
     const dir = "";

@@ -80,6 +80,8 @@ export class launch extends Component {
     if (this.versionLable) this.versionLable.string = "版本号: " + constants.version;
     this.placeIndicator();
 
+    // The tables are parsed as they arrive, while the bundles load; loading them below takes those rows.
+    csvMgr.readAhead();
     try {
       await bundleMgr.preloadConfigAllRes((p) => this.onProgress(p));
       await audioMgr.initialize();

@@ -90,6 +90,42 @@ describe("csvMgr.loadAll", () => {
   });
 });
 
+describe("csvMgr.readAhead", () => {
+  it("parses the tables as they arrive, and loading them keeps those rows", async () => {
+    define({ t_unlock: unlock, t_item: item });
+    const readRows = vi.spyOn(csvMgr.parser, "readRows");
+    csvMgr.readAhead();
+    await csvMgr.loadAll();
+    expect(overlapped).toBe(true);
+    const read = new Map(readRows.mock.calls.map((c, i) => [c[0], readRows.mock.results[i].value]));
+    expect([...read.keys()].sort()).toEqual(["t_item", "t_unlock"]);
+    expect(read.get("t_item")).toBe(csvMgr.getTableArr("t_item"));
+    expect(read.get("t_unlock")).toBe(csvMgr.getTableArr("t_unlock"));
+  });
+
+  it.each([
+    [
+      "a malformed table",
+      () => define({ t_item: item, t_broken: table("a,b", "string,number", "id,v", "1") }),
+      CsvTableError,
+    ],
+    [
+      "a table that fails to load",
+      () => {
+        define({ t_item: item, t_unlock: unlock });
+        failAssetLoad("csv", "t_unlock", TextAsset);
+      },
+      Error,
+    ],
+  ])("leaves %s to fail the load as it always does", async (_label, arrange, kind) => {
+    arrange();
+    csvMgr.readAhead();
+    await expect(csvMgr.loadAll()).rejects.toBeInstanceOf(kind);
+    expect(csvMgr.parser.hasTable("t_item")).toBe(true);
+    expect(csvMgr.parser.hasTable("t_broken") || csvMgr.parser.hasTable("t_unlock")).toBe(false);
+  });
+});
+
 describe("the shipped tables", () => {
   it("load whole from data/ through the csv bundle", async () => {
     resetCsvBundle();
