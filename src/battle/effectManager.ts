@@ -13,6 +13,7 @@ import { Widget } from "../engine/ui/widget";
 import { audioMgr } from "../framework/audioManager";
 import { bundleMgr } from "../framework/bundleManager";
 import { constants } from "../framework/constants";
+import { joinReset } from "../framework/gameReset";
 import { poolManager } from "../framework/poolManager";
 import { resUtil } from "../framework/resUtil";
 import { registerService } from "../framework/serviceRegistry";
@@ -83,11 +84,16 @@ export function circlePoints(u: number): Point[] {
   return base.map(([x, y]) => ({ x: x * Math.cos(r) - y * Math.sin(r), y: x * Math.sin(r) + y * Math.cos(r) }));
 }
 
-function cubic(p: Point[], t: number): Point {
+/** The cubic Bézier through p[at] to p[at + 3] at t. */
+function cubic(p: Point[], t: number, at = 0): Point {
   const s = 1 - t;
+  const a = p[at];
+  const b = p[at + 1];
+  const c = p[at + 2];
+  const d = p[at + 3];
   return {
-    x: s * s * s * p[0].x + 3 * s * s * t * p[1].x + 3 * s * t * t * p[2].x + t * t * t * p[3].x,
-    y: s * s * s * p[0].y + 3 * s * s * t * p[1].y + 3 * s * t * t * p[2].y + t * t * t * p[3].y,
+    x: s * s * s * a.x + 3 * s * s * t * b.x + 3 * s * t * t * c.x + t * t * t * d.x,
+    y: s * s * s * a.y + 3 * s * s * t * b.y + 3 * s * t * t * c.y + t * t * t * d.y,
   };
 }
 
@@ -95,8 +101,8 @@ function cubic(p: Point[], t: number): Point {
 export function circleOffset(points: Point[], t: number): Point {
   const q = (3 * t) % 1;
   const lapEnd = t >= 1 ? 1 : q;
-  if (t >= 1) return cubic(points.slice(3, 7), 1);
-  return lapEnd < 0.5 ? cubic(points.slice(0, 4), 2 * lapEnd) : cubic(points.slice(3, 7), 2 * (lapEnd - 0.5));
+  if (t >= 1) return cubic(points, 1, 3);
+  return lapEnd < 0.5 ? cubic(points, 2 * lapEnd, 0) : cubic(points, 2 * (lapEnd - 0.5), 3);
 }
 
 export class effectManager extends singleton {
@@ -403,7 +409,17 @@ function mirrorRoll(): number {
   return utils.generateRandomNumber(0, 1, false) < 0.5 ? 1 : -1;
 }
 
-function parseDurations(text: string): Record<string, number> {
+/** Parsed durations by effect text: every play of an effect reads the same text. */
+const durationsByText = new Map<string, Readonly<Record<string, number>>>();
+joinReset(() => durationsByText.clear());
+
+function parseDurations(text: string): Readonly<Record<string, number>> {
+  let found = durationsByText.get(text);
+  if (!found) durationsByText.set(text, (found = readDurations(text)));
+  return found;
+}
+
+function readDurations(text: string): Record<string, number> {
   try {
     const parsed = JSON.parse(text) as unknown;
     return parsed && typeof parsed === "object" ? (parsed as Record<string, number>) : {};
