@@ -68,8 +68,7 @@ export class floatingNumbers extends Component {
   launch(template: Prefab, text: string, home: Point): void {
     const spare = this.takeSpare(template);
     const fly = spare?.node ?? poolManager.getNode(template, this.node);
-    const label =
-      spare?.label ?? ((fly.getChildByName("num_label")?.getComponent("label") as Label | null) ?? null);
+    const label = spare?.label ?? (fly.getChildByName("num_label")?.getComponent("label") as Label | null) ?? null;
     showText(label, text);
     const x = home.x + (displayRandom() * 2 - 1) * 50;
     fly.setScale(1);

@@ -394,8 +394,7 @@ export class player extends Component {
   getPlayerData(): BattleSheet {
     const snap = this.snapshot;
     const mods = passiveSkillsType(this.passivesOf(PEffectType.EModifyAttr), PEffectType.EModifyAttr) as passiveSkill[];
-    // Read only by its callers: without a buff or a triggered attribute passive it is the snapshot itself,
-    // else one copy (Object.assign: a spread copy that then gains fields is far slower) that the buffs and passives change in place.
+    // Read only by its callers: without a buff or a triggered attribute passive it is the snapshot itself.
     const sheet = this.buffs.length > 0 || mods.length > 0 ? this.modifiedSheet(snap, mods) : snap;
     this.tData = sheet;
     if (sheet.attack_speed_per !== snap.attack_speed_per || sheet.skill_burial_per !== snap.skill_burial_per)
@@ -412,6 +411,8 @@ export class player extends Component {
     for (const p of mods) passiveInputs(p, inputs);
     const memo = this.sheetMemo;
     if (memo && sameItems(memo.inputs, inputs)) return memo.sheet;
+    // One copy that the buffs and passives change in place (Object.assign: a spread copy that then
+    // gains fields is far slower to write).
     const sheet = Object.assign({}, snap);
     for (const b of this.buffs) applyAttrBuff(sheet, b as never);
     for (const p of mods) applyPassiveAttr(sheet, p, PEffectType.EModifyAttr);
