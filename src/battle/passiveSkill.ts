@@ -48,7 +48,8 @@ export class passiveSkill extends Component {
   effect4BurialType = false;
   private holdFun: Tick | null = null;
   private castMemo: { text: string; ids: string[] } | null = null;
-  private decMemo: { data: object; table: object; level: number; dec: unknown; text: string } | null = null;
+  private decMemo: { data: object; table: object; level: number; id: unknown; dec: unknown; text: string } | null =
+    null;
 
   get isTrigger(): boolean {
     return this._isTrigger;
@@ -319,10 +320,18 @@ export class passiveSkill extends Component {
     // Logged at every firing: made once per row copy (and table) and level.
     const level = num(data.level);
     const memo = this.decMemo;
-    if (memo && memo.data === data && memo.table === table && memo.level === level && memo.dec === data.dec)
+    const { id, dec } = data;
+    if (
+      memo &&
+      memo.data === data &&
+      memo.table === table &&
+      memo.level === level &&
+      memo.id === id &&
+      memo.dec === dec
+    )
       return memo.text;
     const text = this.describe(data, isPassive, table);
-    this.decMemo = { data, table, level, dec: data.dec, text };
+    this.decMemo = { data, table, level, id, dec, text };
     return text;
   }
 
