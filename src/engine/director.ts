@@ -1,7 +1,7 @@
 // The director: the running scene, scene switching and the frame step.
 import type { Component, ComponentHooks } from "./component";
 import { flushFrameEnd } from "./frame-end";
-import { framesWanted, frameList, leaveFrames } from "./frame-list";
+import { framesWanted, frameLists, leaveFrames, markUnstarted, takeUnstarted } from "./frame-list";
 import { Node, sceneChangeCount, setRunningScene } from "./node";
 import { scheduler } from "./scheduler";
 import { tweenManager } from "./tween";
@@ -87,19 +87,29 @@ export class Director {
       this._deltaTime = edt;
       scheduler.beginFrame();
       tweenManager.beginFrame();
-      const comps = frameList(this._scene);
-      for (let i = 0; i < comps.length; i++) {
-        const c = comps[i];
-        if (!c._started && c._enabledInHierarchy) {
-          c._started = true;
-          c.start?.();
-          if (!c.update && !c.lateUpdate) leaveFrames(c);
+      const lists = frameLists(this._scene);
+      if (takeUnstarted()) {
+        const comps = lists.all;
+        let passed = false;
+        try {
+          for (let i = 0; i < comps.length; i++) {
+            const c = comps[i];
+            if (!c._started && c._enabledInHierarchy) {
+              c._started = true;
+              c.start?.();
+              if (!c.update && !c.lateUpdate) leaveFrames(c);
+            }
+          }
+          passed = true;
+        } finally {
+          if (!passed) markUnstarted();
         }
       }
-      for (let i = 0; i < comps.length; i++) {
-        const c = comps[i];
-        if (c.update && c._started && c._enabledInHierarchy && !restingNow(c)) {
-          c.update(edt);
+      const updating = lists.updating;
+      for (let i = 0; i < updating.length; i++) {
+        const c = updating[i];
+        if (c._started && c._enabledInHierarchy && !restingNow(c)) {
+          c.update!(edt);
           if (!c.lateUpdate) c._seenChanges = sceneChangeCount();
         }
       }
@@ -109,10 +119,11 @@ export class Director {
       if (tweenManager.hasRunning) tweenManager.update(edt);
       const systems = this.systems;
       for (let i = 0; i < systems.length; i++) if (!systems[i].idle?.()) systems[i].update(edt);
-      for (let i = 0; i < comps.length; i++) {
-        const c = comps[i];
-        if (c.lateUpdate && c._started && c._enabledInHierarchy && !restingNow(c)) {
-          c.lateUpdate(edt);
+      const late = lists.late;
+      for (let i = 0; i < late.length; i++) {
+        const c = late[i];
+        if (c._started && c._enabledInHierarchy && !restingNow(c)) {
+          c.lateUpdate!(edt);
           c._seenChanges = sceneChangeCount();
         }
       }

@@ -8,8 +8,17 @@ import { wakeLoop } from "./wake";
 
 type Hooked = Component & ComponentHooks;
 
-let list: Hooked[] = [];
+/** The listed components, and of them those with update and those with lateUpdate, in the same order. */
+export interface FrameLists {
+  readonly all: readonly Hooked[];
+  readonly updating: readonly Hooked[];
+  readonly late: readonly Hooked[];
+}
+
+let lists: FrameLists = { all: [], updating: [], late: [] };
 let stale = false;
+/** Some listed component may not have started yet. */
+let unstarted = false;
 
 function wantsFrames(c: Hooked): boolean {
   return !!(c.update || c.lateUpdate || (c.start && !c._started));
@@ -21,6 +30,7 @@ export function joinFrames(c: Component): void {
   c._listed = true;
   for (let n: Node | null = c.node; n; n = n._parent) n._listedBelow++;
   stale = true;
+  if (!c._started) unstarted = true;
   wakeLoop();
 }
 
@@ -42,13 +52,42 @@ export function framesReordered(): void {
  * array is replaced, never changed, when the list changes, so a frame can keep iterating the one it got.
  */
 export function frameList(root: Node): readonly Hooked[] {
+  return frameLists(root).all;
+}
+
+/**
+ * frameList with its two sub-lists: the components that have update, and those that have lateUpdate (the
+ * hooks a component has when it joins the list). Replaced together, never changed.
+ */
+export function frameLists(root: Node): FrameLists {
   if (stale) {
-    const next: Hooked[] = [];
-    collect(root, next);
-    list = next;
+    const all: Hooked[] = [];
+    collect(root, all);
+    const updating: Hooked[] = [];
+    const late: Hooked[] = [];
+    for (let i = 0; i < all.length; i++) {
+      if (all[i].update) updating.push(all[i]);
+      if (all[i].lateUpdate) late.push(all[i]);
+    }
+    lists = { all, updating, late };
     stale = false;
   }
-  return list;
+  return lists;
+}
+
+/**
+ * @internal True when a component that has not started may have joined since the last call (which clears
+ * the mark): the frame's start pass can be skipped otherwise.
+ */
+export function takeUnstarted(): boolean {
+  const was = unstarted;
+  unstarted = false;
+  return was;
+}
+
+/** @internal The start pass did not finish: the next frame looks again. */
+export function markUnstarted(): void {
+  unstarted = true;
 }
 
 function collect(node: Node, out: Hooked[]): void {
