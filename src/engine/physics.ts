@@ -296,6 +296,9 @@ function sortByLeft(list: Collider[], n: number): void {
   }
 }
 
+/** Up to this many pairs of shapes, a check tests each pair instead of sweeping. */
+const PAIRS_BY_HAND = 256;
+
 /** Two groups that touch (or one group with itself, `other` null), with their colliders. */
 interface GroupPair {
   group: string;
@@ -536,6 +539,11 @@ class ContactSystem {
    */
   private sweepGroups(pair: GroupPair): void {
     const { group, first, other, order } = pair;
+    // Few pairs: testing each is cheaper than sorting, and finds the same ones.
+    if (first.length * (other ? other.length : first.length) <= PAIRS_BY_HAND) {
+      this.testEachPair(first, other);
+      return;
+    }
     // A shape with a NaN coordinate overlaps nothing, and would upset the order.
     let okFirst = false;
     for (let i = 0; i < first.length; i++) if (placedOk(this.placeOf(first[i]))) okFirst = true;
@@ -591,6 +599,30 @@ class ContactSystem {
       else countB = k;
       if (mineA) activeA[countA++] = c;
       else activeB[countB++] = c;
+    }
+  }
+
+  /** Every pair of the two groups (or of one group), in id order: only for a few pairs. */
+  private testEachPair(first: Collider[], other: Collider[] | null): void {
+    for (let i = 0; i < first.length; i++) {
+      const a = first[i];
+      const pa = this.placeOf(a);
+      const list = other ?? first;
+      for (let j = other ? 0 : i + 1; j < list.length; j++) {
+        const b = list[j];
+        const pb = this.placeOf(b);
+        // An overlap of boxes first: it is false for a box with a NaN, as in the sweep.
+        if (!(pa.maxX > pb.minX && pb.maxX > pa.minX && pa.maxY > pb.minY && pb.maxY > pa.minY)) continue;
+        const lo = a.colliderId < b.colliderId ? a : b;
+        const hi = lo === a ? b : a;
+        if (this.isTouching(lo, hi)) continue;
+        if (overlaps(lo._placed!, hi._placed!)) {
+          const set = this.touching.get(lo);
+          if (set) set.add(hi);
+          else this.touching.set(lo, new Set([hi]));
+          this.events.push(["begin", lo, hi]);
+        }
+      }
     }
   }
 
