@@ -241,8 +241,15 @@ export class Node extends NodeTransform {
   getComponent<T extends Component>(cls: ComponentClass<T>): T | null;
   getComponent(name: string): Component | null;
   getComponent(key: ComponentClass | string): Component | null {
-    const match = matcher(key);
-    for (const c of this._components) if (match(c)) return c;
+    // The hot call of game code (a contact asks its other node for a component): no matcher is made.
+    const comps = this._components;
+    const cls = typeof key === "string" ? lookupComponentClass(key) : key;
+    if (cls) {
+      for (let i = 0; i < comps.length; i++) if (comps[i] instanceof cls) return comps[i];
+      return null;
+    }
+    for (let i = 0; i < comps.length; i++)
+      if ((comps[i].constructor as { componentName?: string }).componentName === key) return comps[i];
     return null;
   }
 

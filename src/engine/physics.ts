@@ -296,6 +296,17 @@ function sortByLeft(list: Collider[], n: number): void {
   }
 }
 
+/** The colliders that count, by group. */
+interface Grouping {
+  groups: Map<string, Collider[]>;
+  /** Every collider present (those that come and go pass through add and remove). */
+  all: Collider[];
+  /** The colliders that count, in no particular order. */
+  live: Collider[];
+  /** Each pair of present groups that touch, once. */
+  pairs: GroupPair[];
+}
+
 /** Up to this many pairs of shapes, a check tests each pair instead of sweeping. */
 const PAIRS_BY_HAND = 256;
 
@@ -342,16 +353,50 @@ class ContactSystem {
   }
 
   add(c: Collider): void {
+    const fresh = !this.colliders.has(c);
     this.colliders.add(c);
-    this.cache = null;
+    if (!(fresh && this.cache && this.joinCache(this.cache, c))) this.cache = null;
     this.ensureSystem();
   }
 
   remove(c: Collider): void {
     if (!this.colliders.delete(c)) return;
-    this.cache = null;
+    if (!(this.cache && this.leaveCache(this.cache, c))) this.cache = null;
     this.touching.delete(c);
     for (const set of this.touching.values()) set.delete(c);
+  }
+
+  /**
+   * A collider that comes joins the kept grouping when its group is there already (a pooled sword coming
+   * back); false when the grouping has to be made again.
+   */
+  private joinCache(cache: Grouping, c: Collider): boolean {
+    const list = cache.groups.get(c.group);
+    if (!list || !this.isLive(c)) return false;
+    let at = list.length;
+    while (at > 0 && list[at - 1].colliderId > c.colliderId) at--;
+    list.splice(at, 0, c);
+    cache.all.push(c);
+    cache.live.push(c);
+    c._groupedAs = c.group;
+    for (const pair of cache.pairs) if (pair.first === list || pair.other === list) pair.order.push(c);
+    return true;
+  }
+
+  /** A collider that goes leaves the kept grouping, unless its group would go with it (false). */
+  private leaveCache(cache: Grouping, c: Collider): boolean {
+    const at = cache.all.indexOf(c);
+    if (at < 0) return false;
+    const list = cache.groups.get(c._groupedAs);
+    const inList = list ? list.indexOf(c) : -1;
+    if (list && inList >= 0) {
+      if (list.length === 1) return false;
+      list.splice(inList, 1);
+      removeFrom(cache.live, c);
+      for (const pair of cache.pairs) removeFrom(pair.order, c);
+    }
+    cache.all.splice(at, 1);
+    return true;
   }
 
   contactsOf(c: Collider): Collider[] {
@@ -368,17 +413,14 @@ class ContactSystem {
     return this.touching.get(a)?.has(b) ?? false;
   }
 
-  /** The counting colliders by group, kept until a collider comes, goes or changes group, or the matrix changes. */
-  private cache: {
-    groups: Map<string, Collider[]>;
-    /** Every collider present when the cache was made (any other comes through add, which drops it). */
-    all: Collider[];
-    live: Collider[];
-    /** Each pair of present groups that touch, once. */
-    pairs: GroupPair[];
-  } | null = null;
+  /**
+   * The counting colliders by group, kept until a collider changes group or stops counting without going,
+   * a group comes or goes, or the matrix changes; colliders coming and going in present groups are put in
+   * and taken out.
+   */
+  private cache: Grouping | null = null;
 
-  private buildCache() {
+  private buildCache(): Grouping {
     const groups = new Map<string, Collider[]>();
     const all: Collider[] = [];
     for (const c of this.colliders) {
