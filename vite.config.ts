@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
+import { fontWarmupScript } from "./src/engine/browser/font.ts";
 
 /**
  * The data tables are chunks loaded on demand; listing them in the page as module preloads has the
@@ -28,10 +29,19 @@ function preloadTables(): Plugin {
   };
 }
 
+/** The page warms the canvas font inline, while the game's script is still loading (src/engine/browser/font.ts). */
+function warmFonts(): Plugin {
+  return {
+    name: "warm-fonts",
+    apply: "build",
+    transformIndexHtml: () => [{ tag: "script", children: fontWarmupScript(), injectTo: "body" }],
+  };
+}
+
 // The game build: index.html at the root, output in dist/.
 export default defineConfig({
   base: "./",
   build: { outDir: "dist", emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
   server: { host: "127.0.0.1" },
-  plugins: [preloadTables()],
+  plugins: [preloadTables(), warmFonts()],
 });

@@ -1,23 +1,21 @@
 // Text measurement through the browser's canvas, in the same font the labels use.
 import type { TextMeasurer } from "../text-measure";
-import { FONT_FAMILY } from "./font";
+import { FONT_FAMILY, MEASURE_SIZE } from "./font";
 
 /** Widths kept per weight; a weight that gathers more texts than this starts over. */
 const MAX_TEXTS_PER_WEIGHT = 4000;
 
 /**
- * Texts are measured at this one size and scaled to the size asked for: canvas widths grow in proportion
- * to the font size (a scaled width is within a few thousandths of a unit of one measured at that size), and
- * the canvas pays its first-use cost once per weight instead of once per size.
+ * Measures in the canvas once per weight and text: the same text at any size, or laid out again, costs
+ * nothing. Texts are measured at MEASURE_SIZE and scaled to the size asked for: canvas widths grow in
+ * proportion to the font size (a scaled width is within a few thousandths of a unit of one measured at that
+ * size), and the canvas pays its first-use cost once per weight instead of once per size.
  */
-const BASE_SIZE = 100;
-
-/** Measures in the canvas once per weight and text: the same text at any size, or laid out again, costs nothing. */
 export function createCanvasMeasurer(): TextMeasurer {
   const canvas = document.createElement("canvas");
   const g = canvas.getContext("2d");
   if (!g) throw new Error("No 2D canvas for text measurement");
-  const fonts = [`${BASE_SIZE}px ${FONT_FAMILY}`, `bold ${BASE_SIZE}px ${FONT_FAMILY}`];
+  const fonts = [`${MEASURE_SIZE}px ${FONT_FAMILY}`, `bold ${MEASURE_SIZE}px ${FONT_FAMILY}`];
   const widths = [new Map<string, number>(), new Map<string, number>()];
   let lastWeight = -1;
   return (text, fontSize, bold) => {
@@ -33,6 +31,6 @@ export function createCanvasMeasurer(): TextMeasurer {
       width = g.measureText(text).width;
       known.set(text, width);
     }
-    return (width * fontSize) / BASE_SIZE;
+    return (width * fontSize) / MEASURE_SIZE;
   };
 }

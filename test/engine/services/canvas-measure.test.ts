@@ -1,0 +1,48 @@
+import { createCanvasMeasurer } from "../../../src/engine/browser/canvas-measure";
+import { fontWarmupScript } from "../../../src/engine/browser/font";
+
+/** A stand-in 2D canvas: remembers the fonts set and the texts measured; a character is 0.6 of the font size wide. */
+function fakeCanvas() {
+  const fonts: string[] = [];
+  const measured: string[] = [];
+  let font = "";
+  const ctx = {
+    set font(f: string) {
+      font = f;
+      fonts.push(f);
+    },
+    get font() {
+      return font;
+    },
+    measureText(text: string) {
+      measured.push(`${font.startsWith("bold") ? "bold" : "regular"}:${text}`);
+      return { width: text.length * 0.6 * Number(/(\d+)px/.exec(font)![1]) };
+    },
+  };
+  const document = { createElement: () => ({ getContext: () => ctx }) };
+  return { document, fonts, measured };
+}
+
+describe("canvas text measurer", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("measures a text once per weight and scales it to every size", () => {
+    const canvas = fakeCanvas();
+    vi.stubGlobal("document", canvas.document);
+    const measure = createCanvasMeasurer();
+    expect([measure("修仙", 20, false), measure("修仙", 38, false), measure("修仙", 20, true)]).toEqual([24, 45.6, 24]);
+    expect(measure("修仙", 96, false)).toBeCloseTo(115.2, 9);
+    expect(canvas.measured).toEqual(["regular:修仙", "bold:修仙"]);
+  });
+
+  it("is warmed by the page in exactly the fonts it measures in", () => {
+    const page = fakeCanvas();
+    new Function("document", fontWarmupScript())(page.document);
+    const canvas = fakeCanvas();
+    vi.stubGlobal("document", canvas.document);
+    const measure = createCanvasMeasurer();
+    measure("a", 20, false);
+    measure("a", 20, true);
+    expect(page.fonts).toEqual(canvas.fonts);
+  });
+});
