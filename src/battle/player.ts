@@ -30,7 +30,6 @@ import { applyAttrBuff } from "../state/attrSheet";
 import {
   applyPassiveAttr,
   getAttrPassivesExtreme,
-  passiveInputs,
   transformEffects,
   getPassivesExtreme,
   getPassivesTotal,
@@ -73,8 +72,6 @@ export class player extends Component {
   curShield = 0;
   totaleShield = 0;
   tData: BattleSheet | null = null;
-  /** The last sheet `modifiedSheet` made and what it was made from. */
-  private sheetMemo: { inputs: unknown[]; sheet: BattleSheet } | null = null;
 
   private stunTimers: TimerId[] = [];
 
@@ -91,7 +88,6 @@ export class player extends Component {
   init(): void {
     const battle = battleHost();
     this.tData = this.snapshot;
-    this.sheetMemo = null;
     this.isDesrob = false;
     this.isDead = false;
     this.totalHp = num(this.snapshot.hp);
@@ -395,28 +391,17 @@ export class player extends Component {
     const snap = this.snapshot;
     const mods = passiveSkillsType(this.passivesOf(PEffectType.EModifyAttr), PEffectType.EModifyAttr) as passiveSkill[];
     // Read only by its callers: without a buff or a triggered attribute passive it is the snapshot itself.
-    const sheet = this.buffs.length > 0 || mods.length > 0 ? this.modifiedSheet(snap, mods) : snap;
+    let sheet = snap;
+    if (this.buffs.length > 0 || mods.length > 0) {
+      // One copy that the buffs and passives change in place (Object.assign: a spread copy that then
+      // gains fields is far slower to write).
+      sheet = Object.assign({}, snap);
+      for (const b of this.buffs) applyAttrBuff(sheet, b as never);
+      for (const p of mods) applyPassiveAttr(sheet, p, PEffectType.EModifyAttr);
+    }
     this.tData = sheet;
     if (sheet.attack_speed_per !== snap.attack_speed_per || sheet.skill_burial_per !== snap.skill_burial_per)
       for (const s of this.skills) s.setCD();
-    return sheet;
-  }
-
-  /**
-   * The snapshot with the buffs and the attribute passives applied, made again only when one of them
-   * changed since the last cast (every hit of every sword asks for it).
-   */
-  private modifiedSheet(snap: BattleSheet, mods: passiveSkill[]): BattleSheet {
-    const inputs: unknown[] = [snap, ...this.buffs];
-    for (const p of mods) passiveInputs(p, inputs);
-    const memo = this.sheetMemo;
-    if (memo && sameItems(memo.inputs, inputs)) return memo.sheet;
-    // One copy that the buffs and passives change in place (Object.assign: a spread copy that then
-    // gains fields is far slower to write).
-    const sheet = Object.assign({}, snap);
-    for (const b of this.buffs) applyAttrBuff(sheet, b as never);
-    for (const p of mods) applyPassiveAttr(sheet, p, PEffectType.EModifyAttr);
-    this.sheetMemo = { inputs, sheet };
     return sheet;
   }
 
@@ -450,12 +435,6 @@ export class player extends Component {
     this.passivesByType = new Map();
     this.passivesByTrigger = new Map();
   }
-}
-
-function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 function monsterOf(node: Node | null | undefined): monster | null {

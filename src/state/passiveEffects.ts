@@ -157,18 +157,6 @@ export function addPassiveAttr<T>(value: T, passive: BattlePassive, types: OneOr
   return applyPassive(value, passive, listOf(types), listOf(filter), true) as T;
 }
 
-/**
- * Appends to `out` everything `applyPassiveAttr` reads of the passive (its row, the row's effect fields
- * and its level), so a caller can tell whether an earlier result still holds.
- */
-export function passiveInputs(passive: BattlePassive, out: unknown[]): void {
-  const row = passive?.data;
-  out.push(passive, row);
-  if (!row) return;
-  for (const k of EFFECT_KEYS) out.push(row[k.type], row[k.param1], row[k.param2], row[k.add]);
-  out.push(passiveLevel(row.id));
-}
-
 /** `addPassiveAttr` of one type on the stat sheet itself, for a caller that already holds its own copy. */
 export function applyPassiveAttr<T extends object>(sheet: T, passive: BattlePassive, type: number): T {
   return applyPassive(sheet, passive, [type], [], false) as T;
