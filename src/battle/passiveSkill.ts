@@ -47,7 +47,7 @@ export class passiveSkill extends Component {
   invincible: Tick | null = null;
   effect4BurialType = false;
   private holdFun: Tick | null = null;
-  private castMemo: { text: string; ids: string[] } | null = null;
+  private castMemo: { param: unknown; ids: string[] } | null = null;
   private decMemo: { data: object; table: object; level: number; id: unknown; dec: unknown; text: string } | null =
     null;
 
@@ -154,13 +154,12 @@ export class passiveSkill extends Component {
 
   /** The skill ids of a "|"-joined parameter, made once per parameter text (asked on every cast). */
   private castIds(param: unknown): string[] {
-    const text = String(param ?? "");
-    if (this.castMemo?.text !== text)
-      this.castMemo = {
-        text,
-        ids: text.split("|").map((s) => s.replace(/\s/g, "")),
-      };
-    return this.castMemo.ids;
+    if (this.castMemo && this.castMemo.param === param) return this.castMemo.ids;
+    const ids = String(param ?? "")
+      .split("|")
+      .map((s) => s.replace(/\s/g, ""));
+    this.castMemo = { param, ids };
+    return ids;
   }
 
   /** For critical, dodge and lifesteal passives: whether their event happened on the last hit. */

@@ -171,7 +171,10 @@ function matches(row: Record<string, any>, k: (typeof EFFECT_KEYS)[number], want
 /** Applies the matching effects; a stat sheet is changed in place unless `copy` asks for a copy first. */
 function applyPassive(value: any, passive: BattlePassive, wanted: number[], only: number[], copy: boolean): any {
   const row = passive?.data;
-  if (!row || !EFFECT_KEYS.some((k) => matches(row, k, wanted, only))) return value;
+  if (!row) return value;
+  let any = false;
+  for (const k of EFFECT_KEYS) if (matches(row, k, wanted, only)) any = true;
+  if (!any) return value;
   const level = passiveLevel(row.id);
   let out: any = copy ? utils.clone(value) : value;
   for (const k of EFFECT_KEYS) {
