@@ -1,7 +1,6 @@
 // The director: the running scene, scene switching and the frame step.
-import type { Component, ComponentHooks } from "./component";
 import { flushFrameEnd } from "./frame-end";
-import { framesWanted, frameLists, leaveFrames, markUnstarted, takeUnstarted } from "./frame-list";
+import { type FrameHook, framesWanted, frameLists, leaveFrames, markUnstarted, takeUnstarted } from "./frame-list";
 import { Node, sceneChangeCount, setRunningScene } from "./node";
 import { scheduler } from "./scheduler";
 import { tweenManager } from "./tween";
@@ -107,10 +106,11 @@ export class Director {
       }
       const updating = lists.updating;
       for (let i = 0; i < updating.length; i++) {
-        const c = updating[i];
-        if (c._started && c._enabledInHierarchy && !restingNow(c)) {
-          c.update!(edt);
-          if (!c.lateUpdate) c._seenChanges = sceneChangeCount();
+        const h = updating[i];
+        const c = h.comp;
+        if (c._started && c._enabledInHierarchy && !resting(h)) {
+          h.run.call(c, edt);
+          if (!h.alsoLate) c._seenChanges = sceneChangeCount();
         }
       }
       // Only called when they have something: a number passed to a call that is not inlined is a
@@ -121,9 +121,10 @@ export class Director {
       for (let i = 0; i < systems.length; i++) if (!systems[i].idle?.()) systems[i].update(edt);
       const late = lists.late;
       for (let i = 0; i < late.length; i++) {
-        const c = late[i];
-        if (c._started && c._enabledInHierarchy && !restingNow(c)) {
-          c.lateUpdate!(edt);
+        const h = late[i];
+        const c = h.comp;
+        if (c._started && c._enabledInHierarchy && !resting(h)) {
+          h.run.call(c, edt);
           c._seenChanges = sceneChangeCount();
         }
       }
@@ -316,8 +317,8 @@ export class Director {
 }
 
 /** An idle component that has already seen the scene as it is now: its frame hooks have nothing to do. */
-function restingNow(c: Component & ComponentHooks): boolean {
-  return c._seenChanges === sceneChangeCount() && !!c.idle && c.idle();
+function resting(h: FrameHook): boolean {
+  return h.idle !== null && h.comp._seenChanges === sceneChangeCount() && h.idle.call(h.comp);
 }
 
 function makeEmptyScene(): Node {

@@ -11,8 +11,24 @@ type Hooked = Component & ComponentHooks;
 /** The listed components, and of them those with update and those with lateUpdate, in the same order. */
 export interface FrameLists {
   readonly all: readonly Hooked[];
-  readonly updating: readonly Hooked[];
-  readonly late: readonly Hooked[];
+  readonly updating: readonly FrameHook[];
+  readonly late: readonly FrameHook[];
+}
+
+/**
+ * One hook of a listed component, with what the frame asks of it taken once when the list is made: the
+ * frame then reads records of one shape instead of components of many classes.
+ */
+export interface FrameHook {
+  readonly comp: Hooked;
+  readonly run: (dt: number) => void;
+  readonly idle: (() => boolean) | null;
+  /** The component also has lateUpdate (for an update hook). */
+  readonly alsoLate: boolean;
+}
+
+function hook(c: Hooked, run: (dt: number) => void): FrameHook {
+  return { comp: c, run, idle: c.idle ?? null, alsoLate: !!c.lateUpdate };
 }
 
 let lists: FrameLists = { all: [], updating: [], late: [] };
@@ -56,18 +72,19 @@ export function frameList(root: Node): readonly Hooked[] {
 }
 
 /**
- * frameList with its two sub-lists: the components that have update, and those that have lateUpdate (the
- * hooks a component has when it joins the list). Replaced together, never changed.
+ * frameList with its two sub-lists: the update hooks and the lateUpdate hooks of its components (the hooks
+ * a component has when the list is made). Replaced together, never changed.
  */
 export function frameLists(root: Node): FrameLists {
   if (stale) {
     const all: Hooked[] = [];
     collect(root, all);
-    const updating: Hooked[] = [];
-    const late: Hooked[] = [];
+    const updating: FrameHook[] = [];
+    const late: FrameHook[] = [];
     for (let i = 0; i < all.length; i++) {
-      if (all[i].update) updating.push(all[i]);
-      if (all[i].lateUpdate) late.push(all[i]);
+      const c = all[i];
+      if (c.update) updating.push(hook(c, c.update));
+      if (c.lateUpdate) late.push(hook(c, c.lateUpdate));
     }
     lists = { all, updating, late };
     stale = false;
