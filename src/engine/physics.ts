@@ -83,6 +83,20 @@ export abstract class Collider extends Component {
   }
 }
 
+/**
+ * A point the contact system rewrites at every check (a box's corners, a placed shape's points). Its own
+ * class, made with numbers that are not small integers, so its fields hold doubles from the start and
+ * writing one never makes a new number object (as a point class shared with the rest of the code may).
+ */
+class ShapePoint implements Point {
+  x = NaN;
+  y = NaN;
+  set(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+  }
+}
+
 function removeFrom<T>(list: T[], item: T): void {
   const i = list.indexOf(item);
   if (i >= 0) list.splice(i, 1);
@@ -93,7 +107,7 @@ export class BoxCollider extends Collider {
   static override componentName = "boxCollider";
   width = 0;
   height = 0;
-  private readonly corners = [new Vec2(), new Vec2(), new Vec2(), new Vec2()];
+  private readonly corners = [new ShapePoint(), new ShapePoint(), new ShapePoint(), new ShapePoint()];
 
   /** @internal The corners in the node's space (before the offset), in worldShape's order. */
   _corners(): readonly Point[] {
@@ -174,9 +188,10 @@ function place(shape: WorldShape): Placed {
   return { shape, minX, minY, maxX, maxY };
 }
 
+
 /** A polygon placement of a collider, rewritten in place at every check. */
 interface PlacedPolygon extends Placed {
-  shape: { kind: "polygon"; points: Vec2[] };
+  shape: { kind: "polygon"; points: ShapePoint[] };
 }
 
 /**
@@ -205,10 +220,10 @@ function placePolygon(
     tx = m.a * local.tx + m.c * local.ty + m.tx;
     ty = m.b * local.tx + m.d * local.ty + m.ty;
   }
-  const placed = into ?? { shape: { kind: "polygon", points: [] }, minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  const placed = into ?? { shape: { kind: "polygon", points: [] }, minX: NaN, minY: NaN, maxX: NaN, maxY: NaN };
   const points = placed.shape.points;
   const n = pts.length;
-  while (points.length < n) points.push(new Vec2());
+  while (points.length < n) points.push(new ShapePoint());
   if (points.length > n) points.length = n;
   let minX = Infinity;
   let minY = Infinity;

@@ -497,7 +497,10 @@ export class TweenManager {
   }
 
   stopAllOf(target: object): void {
-    for (const t of this.current()) if (t.target === target) t.stop();
+    // Stopping only marks a running tween's slot, and takes a waiting one out: no copy of the lists.
+    const list = this.running;
+    for (let i = 0; i < list.length; i++) if (list[i]._slot === i && list[i].target === target) list[i].stop();
+    for (let i = this.added.length - 1; i >= 0; i--) if (this.added[i].target === target) this.added[i].stop();
   }
 
   runningOf(target: object): Tween[] {
