@@ -188,7 +188,6 @@ function place(shape: WorldShape): Placed {
   return { shape, minX, minY, maxX, maxY };
 }
 
-
 /** A polygon placement of a collider, rewritten in place at every check. */
 interface PlacedPolygon extends Placed {
   shape: { kind: "polygon"; points: ShapePoint[] };
