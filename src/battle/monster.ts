@@ -71,7 +71,7 @@ export class monster extends Component {
     this.unscheduleAllCallbacks();
     if (this.buffPopUI) this.buffPopUI.active = false;
     this.buffs = [];
-    if (this.buff_scrollView) this.buff_scrollView.numItems = 0;
+    this.showBuffs();
 
     const row = storageDataIns.monsterTable.find((r) => String(r.monster_id) === String(id));
     if (!row) {
@@ -224,7 +224,18 @@ export class monster extends Component {
     } else if (at >= 0) {
       this.buffs.splice(at, 1);
     }
-    if (this.buff_scrollView) this.buff_scrollView.numItems = this.buffs.length;
+    this.showBuffs();
+  }
+
+  /**
+   * The buff icons show the buffs; an empty list is switched off (it draws nothing, and a list that is on
+   * checks its view at the end of every frame).
+   */
+  private showBuffs(): void {
+    const list = this.buff_scrollView;
+    if (!list) return;
+    list.numItems = this.buffs.length;
+    list.node.active = this.buffs.length > 0;
   }
 
   setBuffItemData(cell: Node, index: number): void {
