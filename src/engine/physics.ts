@@ -551,7 +551,16 @@ class ContactSystem {
         }
       }
     }
-    if (cache) for (const c of cache.live) if (!this.isLive(c)) cache = null;
+    // (A collider that left the set has left the grouping too: only its own state is read here.)
+    if (cache) {
+      const live = cache.live;
+      for (let i = 0; i < live.length; i++) {
+        if (!live[i].isValid || !live[i].enabledInHierarchy) {
+          cache = null;
+          break;
+        }
+      }
+    }
     if (!cache) cache = this.cache = this.buildCache();
     this.check++;
     this.forgetWorlds();
@@ -660,13 +669,15 @@ class ContactSystem {
 
   /** Every pair of the two groups (or of one group), in id order: only for a few pairs. */
   private testEachPair(first: Collider[], other: Collider[] | null): void {
+    const list = other ?? first;
+    for (let i = 0; i < first.length; i++) this.placeOf(first[i]);
+    if (other) for (let i = 0; i < other.length; i++) this.placeOf(other[i]);
     for (let i = 0; i < first.length; i++) {
       const a = first[i];
-      const pa = this.placeOf(a);
-      const list = other ?? first;
+      const pa = a._placed!;
       for (let j = other ? 0 : i + 1; j < list.length; j++) {
         const b = list[j];
-        const pb = this.placeOf(b);
+        const pb = b._placed!;
         // An overlap of boxes first: it is false for a box with a NaN, as in the sweep.
         if (!(pa.maxX > pb.minX && pb.maxX > pa.minX && pa.maxY > pb.minY && pb.maxY > pa.minY)) continue;
         const lo = a.colliderId < b.colliderId ? a : b;
