@@ -7,10 +7,15 @@ export interface Point {
 }
 
 export class Vec2 implements Point {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Declared, not defined: a defined field starts out undefined, after which the engine keeps every number
+  // written to it in a fresh box. Set first to a number, the field holds its number in place.
+  declare x: number;
+  declare y: number;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
@@ -51,12 +56,18 @@ export function v2(x = 0, y = 0): Vec2 {
 
 /** Axis-aligned rectangle: (x, y) is the lower-left corner (y grows upwards). */
 export class Rect {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  // Declared, not defined, as Vec2's.
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
 
   get xMin(): number {
     return this.x;

@@ -69,7 +69,8 @@ interface ManualTimer {
 
 /** A clock that moves only when told to; timers fire in due order inside advance(). */
 export class ManualClock implements ClockBackend {
-  private time: number;
+  /** Declared, not defined, so it holds its number in place (see Vec2). */
+  declare private time: number;
   private timers = new Map<TimerId, ManualTimer>();
   private nextId = 1;
   private seq = 0;
