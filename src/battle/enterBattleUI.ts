@@ -539,9 +539,16 @@ export class enterBattleUI extends popupBase {
     if (this.player) item?.init(this.player.buffs[i], this.player);
   }
 
-  /** The player's buff list shows the new count (every visible cell redraws). */
+  /**
+   * The player's buff list shows the new count (every visible cell redraws); an empty list is switched
+   * off, as a monster's is (it draws nothing, and a list that is on checks its view every frame).
+   */
   refreshPlayerBuffs(): void {
-    if (this.buff_scrollView) this.buff_scrollView.numItems = this.player?.buffs.length ?? 0;
+    const list = this.buff_scrollView;
+    if (!list) return;
+    const n = this.player?.buffs.length ?? 0;
+    list.numItems = n;
+    list.node.active = n > 0;
   }
 }
 

@@ -294,6 +294,19 @@ describe("buffs", () => {
     expect(p.buffs).toHaveLength(0);
   });
 
+  it.each([
+    ["the player's", (f: ReturnType<typeof withPassives>) => [f.p, f.ui.buff_scrollView!] as const],
+    ["a monster's", (f: ReturnType<typeof withPassives>) => [f.m, f.m.buff_scrollView!] as const],
+  ])("%s buff icons are on while a buff lasts, and off without one", (_c, pick) => {
+    const [owner, list] = pick(withPassives([]));
+    expect(list.node.active).toBe(false);
+    owner.allotBuffs({ id: "b1", buff_target: 2, buff_time: 1 }, true);
+    expect([list.node.activeInHierarchy, list.numItems]).toEqual([true, 1]);
+    expect(list.content.children.filter((c) => c.activeInHierarchy)).toHaveLength(1);
+    advance(1.05);
+    expect([list.node.active, list.numItems]).toEqual([false, 0]);
+  });
+
   it("a buff whose cell is not on screen still expires on time", () => {
     const { ui, p } = withPassives([]);
     for (let i = 0; i < 12; i++) p.allotBuffs({ id: "b" + i, buff_target: 2, buff_time: 2 + i / 10 }, true);
