@@ -15,9 +15,9 @@ export class csvManager extends singleton {
   readonly parser = new csvParser();
 
   /**
-   * Starts loading every table of the bundle and parses each one as soon as its text is in, whatever the
-   * order, so that `loadAll` finds them parsed instead of parsing them one after the other at its end.
-   * It reports nothing: a table that fails to load or parse here fails `loadAll` as it always does.
+   * Starts loading every table of the bundle and checks each one as soon as its text is in, whatever the
+   * order, so that `loadAllChecked` finds them checked instead of checking them one after the other.
+   * It reports nothing: a table that fails to load or is malformed fails the load as it always does.
    */
   readAhead(): void {
     void bundleMgr.getBundle(constants.bundleName.csv).then((bundle) => {
@@ -25,7 +25,7 @@ export class csvManager extends singleton {
         bundle!.loadAsync(info.path, TextAsset).then(
           (asset) => {
             try {
-              this.parser.readRows(lastSegment(info.path), asset.text);
+              this.parser.checkAhead(lastSegment(info.path), asset.text);
             } catch {}
           },
           () => {},
@@ -35,7 +35,22 @@ export class csvManager extends singleton {
   }
 
   /** Loads every table of the bundle, in listing order, one after the other. Rejects on the first failure. */
-  async loadAll(onTable?: TableCallback): Promise<void> {
+  loadAll(onTable?: TableCallback): Promise<void> {
+    return this.loadEach((name, text) => this.parser.addTable(name, text), onTable);
+  }
+
+  /**
+   * Loads and checks every table as `loadAll` does (and fails as it does), but makes a table's rows only
+   * when it is first read: the launch is not held up making rows its own screens never read.
+   */
+  loadAllChecked(onTable?: (isLast: boolean, loaded: number, total: number, name: string) => void): Promise<void> {
+    return this.loadEach((name, text) => this.parser.addCheckedTable(name, text), onTable);
+  }
+
+  private async loadEach<T>(
+    add: (name: string, text: string) => T,
+    onTable?: (isLast: boolean, loaded: number, total: number, name: string, added: T) => void,
+  ): Promise<void> {
     const dir = "";
     try {
       const bundle = await bundleMgr.getBundle(constants.bundleName.csv);
@@ -50,8 +65,8 @@ export class csvManager extends singleton {
         const asset = await bundleMgr.loadAsset(constants.bundleName.csv, path, TextAsset);
         if (!asset) throw new Error("加载资源 " + path + " 失败");
         const name = lastSegment(path);
-        const rows = this.parser.addTable(name, asset.text);
-        onTable?.(i === list.length - 1, i + 1, list.length, name, rows);
+        const added = add(name, asset.text);
+        onTable?.(i === list.length - 1, i + 1, list.length, name, added);
       }
     } catch (err) {
       console.error("加载CSV表过程中发生错误:", err);

@@ -126,6 +126,16 @@ function checkFieldNames(names: string[], table: string): void {
 
 /** Parses a whole table text into its rows, or throws a CsvTableError. */
 export function parseTable(table: string, source: string): TableRow[] {
+  return readTable(table, source, true);
+}
+
+/** Checks a whole table text as `parseTable` does, failing with the same CsvTableError, without making rows. */
+export function checkTable(table: string, source: string): void {
+  readTable(table, source, false);
+}
+
+/** Reads a table text through; its rows are made and returned only when `build`. */
+function readTable(table: string, source: string, build: boolean): TableRow[] {
   const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
   const len = text.length;
   const cells: string[] = [];
@@ -175,7 +185,7 @@ export function parseTable(table: string, source: string): TableRow[] {
     if (nextQuote === -1 || nextQuote >= lineEnd) {
       // Fast path: a line without quotes, converted straight from the text.
       const contentEnd = lineEnd > pos && text.charCodeAt(lineEnd - 1) === CR ? lineEnd - 1 : lineEnd;
-      const row: TableRow = { ...template };
+      const row: TableRow | null = build ? { ...template } : null;
       let start = pos;
       let col = 0;
       let empty = true;
@@ -217,11 +227,11 @@ export function parseTable(table: string, source: string): TableRow[] {
           if (v !== v) {
             throw new CsvTableError(table, rowNo, `"${text.slice(start, end)}" in number field "${names[col]}"`);
           }
-          row[keys[col]] = v;
+          if (row) row[keys[col]] = v;
         } else {
           end = text.indexOf(",", start);
           if (end === -1 || end > contentEnd) end = contentEnd;
-          if (col < count) row[keys[col]] = text.slice(start, end);
+          if (row && col < count) row[keys[col]] = text.slice(start, end);
         }
         if (end > start) empty = false;
         col++;
@@ -231,25 +241,25 @@ export function parseTable(table: string, source: string): TableRow[] {
       pos = lineEnd + 1;
       if (empty) continue;
       if (col !== count) throw new CsvTableError(table, rowNo, `${col} cells, expected ${count}`);
-      rows.push(row);
+      if (row) rows.push(row);
       continue;
     }
 
     pos = readRecord(text, pos, cells, table, rowNo);
     if (cells.every((c) => c === "")) continue;
     if (cells.length !== count) throw new CsvTableError(table, rowNo, `${cells.length} cells, expected ${count}`);
-    const row: TableRow = { ...template };
+    const row: TableRow | null = build ? { ...template } : null;
     for (let col = 0; col < count; col++) {
       const cell = cells[col];
       if (kinds[col] === Kind.Num) {
         const v = readNumber(cell, 0, cell.length);
         if (v !== v) throw new CsvTableError(table, rowNo, `"${cell}" in number field "${names[col]}"`);
-        row[keys[col]] = v;
-      } else {
+        if (row) row[keys[col]] = v;
+      } else if (row) {
         row[keys[col]] = cell;
       }
     }
-    rows.push(row);
+    if (row) rows.push(row);
   }
   return rows;
 }
@@ -257,16 +267,47 @@ export function parseTable(table: string, source: string): TableRow[] {
 /** Keeps every parsed table for the life of the app and hands out the same list each time. */
 export class csvParser {
   private readonly tables = new Map<string, TableRow[]>();
+  /** Tables added checked, whose rows are made when they are first read: their texts. */
+  private readonly unbuilt = new Map<string, string>();
   /** Tables read ahead of being added: the text each was parsed from and its rows. */
   private readonly readAhead = new Map<string, { text: string; rows: TableRow[] }>();
+  /** Texts checked ahead of being added. */
+  private readonly checkedAhead = new Map<string, string>();
 
   /** Parses the text and keeps its rows under the name. A malformed text keeps nothing and throws. */
   addTable(name: string, text: string): TableRow[] {
     const early = this.readAhead.get(name);
-    this.readAhead.delete(name);
+    this.forgetAhead(name);
     const rows = early?.text === text ? early.rows : parseTable(name, text);
+    this.unbuilt.delete(name);
     this.tables.set(name, rows);
     return rows;
+  }
+
+  /**
+   * Checks the text now, as `addTable` would (a malformed text keeps nothing and throws), and keeps it
+   * under the name; its rows are made when the table is first read. The launch adds its tables so.
+   */
+  addCheckedTable(name: string, text: string): void {
+    const early = this.readAhead.get(name);
+    if (early?.text === text) {
+      this.addTable(name, text);
+      return;
+    }
+    if (this.checkedAhead.get(name) !== text) checkTable(name, text);
+    this.forgetAhead(name);
+    this.tables.delete(name);
+    this.unbuilt.set(name, text);
+  }
+
+  /**
+   * Checks a table text before it is added (the launch checks each table as it arrives); adding the same
+   * text later with `addCheckedTable` does not check it again. A malformed text throws.
+   */
+  checkAhead(name: string, text: string): void {
+    if (this.checkedAhead.get(name) === text || this.readAhead.get(name)?.text === text) return;
+    checkTable(name, text);
+    this.checkedAhead.set(name, text);
   }
 
   /**
@@ -282,20 +323,34 @@ export class csvParser {
     return rows;
   }
 
-  /** The kept rows of that table; an empty list (not kept) for a name never added. */
+  /** The kept rows of that table (made now when it was added checked); an empty list (not kept) for a name never added. */
   getTableArr(name: string): TableRow[] {
     const rows = this.tables.get(name);
     if (rows) return rows;
+    const text = this.unbuilt.get(name);
+    if (text !== undefined) {
+      const built = parseTable(name, text);
+      this.unbuilt.delete(name);
+      this.tables.set(name, built);
+      return built;
+    }
     console.warn(`数据表 ${name} 未加载`);
     return [];
   }
 
   hasTable(name: string): boolean {
-    return this.tables.has(name);
+    return this.tables.has(name) || this.unbuilt.has(name);
   }
 
   clear(): void {
     this.tables.clear();
+    this.unbuilt.clear();
     this.readAhead.clear();
+    this.checkedAhead.clear();
+  }
+
+  private forgetAhead(name: string): void {
+    this.readAhead.delete(name);
+    this.checkedAhead.delete(name);
   }
 }

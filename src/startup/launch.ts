@@ -80,12 +80,12 @@ export class launch extends Component {
     if (this.versionLable) this.versionLable.string = "版本号: " + constants.version;
     this.placeIndicator();
 
-    // The tables are parsed as they arrive, while the bundles load; loading them below takes those rows.
+    // The tables are checked as they arrive, while the bundles load; loading them below takes them checked.
     csvMgr.readAhead();
     try {
       await bundleMgr.preloadConfigAllRes((p) => this.onProgress(p));
       await audioMgr.initialize();
-      await csvMgr.loadAll(() => this.tableCount++);
+      await csvMgr.loadAllChecked(() => this.tableCount++);
     } catch (err) {
       this.stop(err);
       return;

@@ -90,17 +90,20 @@ describe("csvMgr.loadAll", () => {
   });
 });
 
-describe("csvMgr.readAhead", () => {
-  it("parses the tables as they arrive, and loading them keeps those rows", async () => {
+describe("csvMgr.loadAllChecked with readAhead", () => {
+  it("checks the tables as they arrive, loads them all, and makes a table's rows when it is first read", async () => {
     define({ t_unlock: unlock, t_item: item });
-    const readRows = vi.spyOn(csvMgr.parser, "readRows");
+    const checked = vi.spyOn(csvMgr.parser, "checkAhead");
+    const names: string[] = [];
     csvMgr.readAhead();
-    await csvMgr.loadAll();
+    await csvMgr.loadAllChecked((_last, _n, _total, name) => names.push(name));
     expect(overlapped).toBe(true);
-    const read = new Map(readRows.mock.calls.map((c, i) => [c[0], readRows.mock.results[i].value]));
-    expect([...read.keys()].sort()).toEqual(["t_item", "t_unlock"]);
-    expect(read.get("t_item")).toBe(csvMgr.getTableArr("t_item"));
-    expect(read.get("t_unlock")).toBe(csvMgr.getTableArr("t_unlock"));
+    expect(checked.mock.calls.map((c) => c[0]).sort()).toEqual(["t_item", "t_unlock"]);
+    expect(names).toEqual(["t_unlock", "t_item"]);
+    expect(csvMgr.parser.hasTable("t_item")).toBe(true);
+    const rows = csvMgr.getTableArr("t_item");
+    expect(rows[1]).toEqual({ id: "1000200", name: "机缘", type: 1 });
+    expect(csvMgr.getTableArr("t_item")).toBe(rows);
   });
 
   it.each([
@@ -117,12 +120,17 @@ describe("csvMgr.readAhead", () => {
       },
       Error,
     ],
-  ])("leaves %s to fail the load as it always does", async (_label, arrange, kind) => {
-    arrange();
-    csvMgr.readAhead();
-    await expect(csvMgr.loadAll()).rejects.toBeInstanceOf(kind);
-    expect(csvMgr.parser.hasTable("t_item")).toBe(true);
-    expect(csvMgr.parser.hasTable("t_broken") || csvMgr.parser.hasTable("t_unlock")).toBe(false);
+  ])("fails on %s as loadAll does, read ahead or not", async (_label, arrange, kind) => {
+    for (const ahead of [false, true]) {
+      resetAssets();
+      resetBundleManager();
+      resetCsvManager();
+      arrange();
+      if (ahead) csvMgr.readAhead();
+      await expect(csvMgr.loadAllChecked()).rejects.toBeInstanceOf(kind);
+      expect(csvMgr.parser.hasTable("t_item")).toBe(true);
+      expect(csvMgr.parser.hasTable("t_broken") || csvMgr.parser.hasTable("t_unlock")).toBe(false);
+    }
   });
 });
 

@@ -165,6 +165,42 @@ describe("csvParser", () => {
     expect(parser.addTable("t_new", unlock)).not.toBe(dropped);
   });
 
+  it("adds a checked table whose rows are made when it is first read, as addTable would make them", () => {
+    const parser = new csvParser();
+    parser.addCheckedTable("t_unlock", unlock);
+    expect(parser.hasTable("t_unlock")).toBe(true);
+    const rows = parser.getTableArr("t_unlock");
+    expect(rows).toEqual(new csvParser().addTable("t_unlock", unlock));
+    expect(parser.getTableArr("t_unlock")).toBe(rows);
+
+    const early = parser.readRows("t_read", unlock);
+    parser.addCheckedTable("t_read", unlock);
+    expect(parser.getTableArr("t_read")).toBe(early);
+    parser.checkAhead("t_ahead", unlock);
+    expect(parser.hasTable("t_ahead")).toBe(false);
+    parser.addCheckedTable("t_ahead", unlock);
+    expect(parser.getTableArr("t_ahead")).toEqual(rows);
+  });
+
+  it.each([
+    ["a row too short", unlock + "300,x\r\n"],
+    ["an unclosed quote", 'a\r\nstring\r\nid\r\n"x'],
+    ["a word in a number field", unlock.replace(/\r\n100,([^,]*),2/, "\r\n100,$1,二")],
+  ])("checks %s as parsing does, keeping nothing of it", (_what, text) => {
+    const parse = (() => {
+      try {
+        parseTable("t_x", text);
+      } catch (e) {
+        return e as CsvTableError;
+      }
+    })();
+    expect(parse).toBeInstanceOf(CsvTableError);
+    const parser = new csvParser();
+    expect(() => parser.checkAhead("t_x", text)).toThrow(parse!.message);
+    expect(() => parser.addCheckedTable("t_x", text)).toThrow(parse!.message);
+    expect(parser.hasTable("t_x")).toBe(false);
+  });
+
   it("keeps nothing of a malformed table and keeps the earlier good one", () => {
     const parser = new csvParser();
     const good = parser.addTable("t_unlock", unlock);
