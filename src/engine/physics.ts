@@ -193,31 +193,79 @@ interface PlacedPolygon extends Placed {
   shape: { kind: "polygon"; points: ShapePoint[] };
 }
 
+/** A 2D affine matrix [a, b, c, d, tx, ty] (see Affine) in a typed array: working with it makes no objects. */
+type Mat = Float64Array;
+
+/** Writes the node's local matrix into `out`, as getLocalMatrix makes it. */
+function localInto(out: Mat, n: Node): void {
+  const angle = n.angle;
+  const sx = n.scaleX;
+  const sy = n.scaleY;
+  if (angle === 0) {
+    out[0] = sx;
+    out[1] = 0;
+    out[2] = 0;
+    out[3] = sy;
+  } else {
+    const r = (angle * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    out[0] = cos * sx;
+    out[1] = sin * sx;
+    out[2] = -sin * sy;
+    out[3] = cos * sy;
+  }
+  out[4] = n.x;
+  out[5] = n.y;
+}
+
+/** m1 = m1 * m2, as affineMultiply(m1, m2) computes it. */
+function multiplyInto(m1: Mat, m2: Mat): void {
+  const a = m1[0] * m2[0] + m1[2] * m2[1];
+  const b = m1[1] * m2[0] + m1[3] * m2[1];
+  const c = m1[0] * m2[2] + m1[2] * m2[3];
+  const d = m1[1] * m2[2] + m1[3] * m2[3];
+  const tx = m1[0] * m2[4] + m1[2] * m2[5] + m1[4];
+  const ty = m1[1] * m2[4] + m1[3] * m2[5] + m1[5];
+  m1[0] = a;
+  m1[1] = b;
+  m1[2] = c;
+  m1[3] = d;
+  m1[4] = tx;
+  m1[5] = ty;
+}
+
+/** The node's local matrix of this check, kept in one array. */
+const localScratch: Mat = new Float64Array(6);
+
 /**
- * Writes the points (shifted by the offset, mapped by parent * local) and their box into `into`, with
- * the same arithmetic as place(worldShape(affineMultiply(parent, local))), so the numbers are the same.
+ * Writes the points (shifted by the offset, mapped by parent * the node's local matrix) and their box into
+ * `into`, with the same arithmetic as place(worldShape(affineMultiply(parent, local))), so the numbers are
+ * the same.
  */
 function placePolygon(
   into: PlacedPolygon | null,
-  parent: Affine | null,
-  local: Affine,
+  parent: Mat | null,
+  node: Node,
   offset: Point,
   pts: readonly Point[],
 ): PlacedPolygon {
-  let a = local.a;
-  let b = local.b;
-  let c = local.c;
-  let d = local.d;
-  let tx = local.tx;
-  let ty = local.ty;
+  const l = localScratch;
+  localInto(l, node);
+  let a = l[0];
+  let b = l[1];
+  let c = l[2];
+  let d = l[3];
+  let tx = l[4];
+  let ty = l[5];
   if (parent) {
     const m = parent;
-    a = m.a * local.a + m.c * local.b;
-    b = m.b * local.a + m.d * local.b;
-    c = m.a * local.c + m.c * local.d;
-    d = m.b * local.c + m.d * local.d;
-    tx = m.a * local.tx + m.c * local.ty + m.tx;
-    ty = m.b * local.tx + m.d * local.ty + m.ty;
+    a = m[0] * l[0] + m[2] * l[1];
+    b = m[1] * l[0] + m[3] * l[1];
+    c = m[0] * l[2] + m[2] * l[3];
+    d = m[1] * l[2] + m[3] * l[3];
+    tx = m[0] * l[4] + m[2] * l[5] + m[4];
+    ty = m[1] * l[4] + m[3] * l[5] + m[5];
   }
   const placed = into ?? { shape: { kind: "polygon", points: [] }, minX: NaN, minY: NaN, maxX: NaN, maxY: NaN };
   const points = placed.shape.points;
@@ -397,14 +445,14 @@ class ContactSystem {
     return true;
   }
 
-  /** A collider that goes leaves the kept grouping, unless its group would go with it (false). */
+  /** A collider that goes leaves the kept grouping (false when the grouping does not know it). */
   private leaveCache(cache: Grouping, c: Collider): boolean {
     const at = cache.all.indexOf(c);
     if (at < 0) return false;
     const list = cache.groups.get(c._groupedAs);
     const inList = list ? list.indexOf(c) : -1;
     if (list && inList >= 0) {
-      if (list.length === 1) return false;
+      // A group left empty stays, with its pairs: they test nothing until one comes back.
       list.splice(inList, 1);
       removeFrom(cache.live, c);
       for (const pair of cache.pairs) removeFrom(pair.order, c);
@@ -468,56 +516,58 @@ class ContactSystem {
 
   /** Count of checks, so a collider's placed shape is known to be this check's. */
   private check = 0;
-  /** A node and its ancestors, child first, while a world matrix is made. */
-  private readonly chain: Node[] = [];
+  /** A node and its ancestors, child first, while a world matrix is made (emptied, not shortened, after). */
+  private readonly chain: (Node | null)[] = [];
   private readonly events: ["begin" | "end", Collider, Collider][] = [];
   private readonly sweep: Collider[] = [];
   private readonly activeA: Collider[] = [];
   private readonly activeB: Collider[] = [];
 
-  /** The root's local matrix times each descendant's down to the node, taken in that order. */
-  private worldOf(node: Node): Affine {
+  /** Writes the root's local matrix times each descendant's down to the node, taken in that order, into `out`. */
+  private worldInto(out: Mat, node: Node): void {
     const chain = this.chain;
     let n = 0;
     for (let p: Node | null = node; p; p = p.parent) chain[n++] = p;
-    let m = chain[n - 1].getLocalMatrix();
-    for (let i = n - 2; i >= 0; i--) m = affineMultiply(m, chain[i].getLocalMatrix());
+    localInto(out, chain[n - 1]!);
+    const l = this.scratch;
+    for (let i = n - 2; i >= 0; i--) {
+      localInto(l, chain[i]!);
+      multiplyInto(out, l);
+    }
+    for (let i = 0; i < n; i++) chain[i] = null;
+  }
+
+  private readonly scratch: Mat = new Float64Array(6);
+  /** The last two parents asked for and their world matrices (swords share a layer, monsters another). */
+  private lastParent: Node | null = null;
+  private lastParentWorld: Mat = new Float64Array(6);
+  private otherParent: Node | null = null;
+  private otherParentWorld: Mat = new Float64Array(6);
+
+  /** A parent's world matrix, kept for the check (siblings share it). */
+  private parentWorld(parent: Node): Mat {
+    if (parent === this.lastParent) return this.lastParentWorld;
+    // The other slot becomes the last one; unless it held this parent, it is made again for it.
+    const m = this.otherParentWorld;
+    const held = this.otherParent;
+    this.otherParentWorld = this.lastParentWorld;
+    this.otherParent = this.lastParent;
+    this.lastParentWorld = m;
+    this.lastParent = parent;
+    if (held !== parent) this.worldInto(m, parent);
     return m;
   }
 
-  /** The last two parents asked for and their world matrices (swords share a layer, monsters another). */
-  private lastParent: Node | null = null;
-  private lastParentWorld: Affine | null = null;
-  private otherParent: Node | null = null;
-  private otherParentWorld: Affine | null = null;
-
-  /** A parent's world matrix, kept for the check (siblings share it). */
-  private parentWorld(parent: Node): Affine {
-    if (parent === this.lastParent) return this.lastParentWorld!;
-    if (parent === this.otherParent) {
-      this.otherParent = this.lastParent;
-      const m = this.otherParentWorld!;
-      this.otherParentWorld = this.lastParentWorld;
-      this.lastParent = parent;
-      this.lastParentWorld = m;
-      return m;
-    }
-    this.otherParent = this.lastParent;
-    this.otherParentWorld = this.lastParentWorld;
-    this.lastParent = parent;
-    return (this.lastParentWorld = this.worldOf(parent));
-  }
-
   private forgetWorlds(): void {
-    if (this.chain.length) this.chain.length = 0;
-    this.lastParent = this.lastParentWorld = this.otherParent = this.otherParentWorld = null;
+    this.lastParent = this.otherParent = null;
   }
 
   /** A collider node's world matrix: its parent's is kept for the check, its own is not. */
   private colliderWorld(node: Node): Affine {
     const parent = node.parent;
     if (!parent) return node.getLocalMatrix();
-    return affineMultiply(this.parentWorld(parent), node.getLocalMatrix());
+    const m = this.parentWorld(parent);
+    return affineMultiply({ a: m[0], b: m[1], c: m[2], d: m[3], tx: m[4], ty: m[5] }, node.getLocalMatrix());
   }
 
   private placeOf(c: Collider): Placed {
@@ -536,7 +586,7 @@ class ContactSystem {
     if (how === Placing.Other) return place(c.worldShape(this.colliderWorld(node)));
     const parent = node.parent;
     const pts = how === Placing.Box ? (c as BoxCollider)._corners() : (c as PolygonCollider).points;
-    return (c._own = placePolygon(c._own, parent && this.parentWorld(parent), node.getLocalMatrix(), c.offset, pts));
+    return (c._own = placePolygon(c._own, parent && this.parentWorld(parent), node, c.offset, pts));
   }
 
   /** One contact check; the director runs it once per frame. */
@@ -604,6 +654,8 @@ class ContactSystem {
    */
   private sweepGroups(pair: GroupPair): void {
     const { group, first, other, order } = pair;
+    // A group left empty (or a group alone with one shape) has no pair to test.
+    if (other ? first.length === 0 || other.length === 0 : first.length < 2) return;
     // Few pairs: testing each is cheaper than sorting, and finds the same ones.
     if (first.length * (other ? other.length : first.length) <= PAIRS_BY_HAND) {
       this.testEachPair(first, other);

@@ -133,6 +133,11 @@ describe("a crowd of moving colliders", () => {
       }
       if (frame === 100) for (const m of crowd.monsters.slice(1)) m.node.active = false;
       if (frame === 130) for (const m of crowd.monsters) m.node.active = true;
+      // Whole groups go and come back: every sword, later every monster.
+      if (frame === 150) for (const sw of crowd.swords) sw.node.active = false;
+      if (frame === 160) for (const sw of crowd.swords) sw.node.active = true;
+      if (frame === 180) for (const m of crowd.monsters) m.enabled = false;
+      if (frame === 185) for (const m of crowd.monsters) m.enabled = true;
       const want = expected(all, touching);
       crowd.log.length = 0;
       director.step(1 / 60);
