@@ -219,3 +219,54 @@ export function affineInvert(m: Affine): Affine {
 export function affineApply(m: Affine, p: Point): Vec2 {
   return new Vec2(m.a * p.x + m.c * p.y + m.tx, m.b * p.x + m.d * p.y + m.ty);
 }
+
+/** An affine matrix [a, b, c, d, tx, ty] in a typed array: the hot paths work with it without making objects. */
+export type AffineArray = Float64Array;
+
+/** Writes the local matrix of a transform into `out`, with affineFromTRS's arithmetic. */
+export function localMatrixInto(
+  out: AffineArray,
+  t: {
+    readonly x: number;
+    readonly y: number;
+    readonly angle: number;
+    readonly scaleX: number;
+    readonly scaleY: number;
+  },
+): void {
+  const angle = t.angle;
+  const sx = t.scaleX;
+  const sy = t.scaleY;
+  if (angle === 0) {
+    out[0] = sx;
+    out[1] = 0;
+    out[2] = 0;
+    out[3] = sy;
+  } else {
+    const r = (angle * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    out[0] = cos * sx;
+    out[1] = sin * sx;
+    out[2] = -sin * sy;
+    out[3] = cos * sy;
+  }
+  out[4] = t.x;
+  out[5] = t.y;
+}
+
+/** out = m1 * m2, as affineMultiply computes it; `out` may be either operand. */
+export function multiplyInto(out: AffineArray, m1: AffineArray, m2: AffineArray): void {
+  const a = m1[0] * m2[0] + m1[2] * m2[1];
+  const b = m1[1] * m2[0] + m1[3] * m2[1];
+  const c = m1[0] * m2[2] + m1[2] * m2[3];
+  const d = m1[1] * m2[2] + m1[3] * m2[3];
+  const tx = m1[0] * m2[4] + m1[2] * m2[5] + m1[4];
+  const ty = m1[1] * m2[4] + m1[3] * m2[5] + m1[5];
+  out[0] = a;
+  out[1] = b;
+  out[2] = c;
+  out[3] = d;
+  out[4] = tx;
+  out[5] = ty;
+}

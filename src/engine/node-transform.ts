@@ -1,6 +1,17 @@
 // The drawn state of a node: position, scale, rotation, opacity, colour, anchor and size, the dirty bits
 // the renderer reads, and the conversions between the node's space, its parent's and the world.
-import { affineApply, affineFromTRS, affineInvert, Rect, Vec2, type Affine, type Color, type Point } from "./math";
+import {
+  affineApply,
+  affineFromTRS,
+  affineInvert,
+  localMatrixInto,
+  multiplyInto,
+  Rect,
+  Vec2,
+  type Affine,
+  type Color,
+  type Point,
+} from "./math";
 import type { Node } from "./node";
 import { NodeEvent, NodeEventTarget } from "./node-events";
 import { wakeLoop } from "./wake";
@@ -223,22 +234,11 @@ export class NodeTransform extends NodeEventTarget {
     // Each ancestor's local matrix times the product so far, as affineMultiply computes it, in one array:
     // only the result is an object.
     const m = worldScratch;
-    localInto(m, this);
+    localMatrixInto(m, this);
     const l = localScratch;
     for (let p: NodeTransform | null = this._parent; p; p = p._parent) {
-      localInto(l, p);
-      const a = l[0] * m[0] + l[2] * m[1];
-      const b = l[1] * m[0] + l[3] * m[1];
-      const c = l[0] * m[2] + l[2] * m[3];
-      const d = l[1] * m[2] + l[3] * m[3];
-      const tx = l[0] * m[4] + l[2] * m[5] + l[4];
-      const ty = l[1] * m[4] + l[3] * m[5] + l[5];
-      m[0] = a;
-      m[1] = b;
-      m[2] = c;
-      m[3] = d;
-      m[4] = tx;
-      m[5] = ty;
+      localMatrixInto(l, p);
+      multiplyInto(m, l, m);
     }
     return { a: m[0], b: m[1], c: m[2], d: m[3], tx: m[4], ty: m[5] };
   }
@@ -288,29 +288,6 @@ export class NodeTransform extends NodeEventTarget {
 
 const worldScratch = new Float64Array(6);
 const localScratch = new Float64Array(6);
-
-/** Writes [a, b, c, d, tx, ty] of the node's local matrix into `out`, with affineFromTRS's arithmetic. */
-function localInto(out: Float64Array, n: NodeTransform): void {
-  const angle = n.angle;
-  const sx = n.scaleX;
-  const sy = n.scaleY;
-  if (angle === 0) {
-    out[0] = sx;
-    out[1] = 0;
-    out[2] = 0;
-    out[3] = sy;
-  } else {
-    const r = (angle * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    out[0] = cos * sx;
-    out[1] = sin * sx;
-    out[2] = -sin * sy;
-    out[3] = cos * sy;
-  }
-  out[4] = n.x;
-  out[5] = n.y;
-}
 
 function transformRect(m: Affine, r: Rect): Rect {
   if (m.b === 0 && m.c === 0) {

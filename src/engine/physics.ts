@@ -8,7 +8,16 @@
 
 import { Component } from "./component";
 import { director } from "./director";
-import { affineApply, affineMultiply, type Affine, type Point, Vec2 } from "./math";
+import {
+  affineApply,
+  affineMultiply,
+  localMatrixInto,
+  multiplyInto,
+  type Affine,
+  type AffineArray,
+  type Point,
+  Vec2,
+} from "./math";
 import type { Node } from "./node";
 import { shapesOverlap, type WorldShape } from "./physics-shapes";
 
@@ -193,47 +202,7 @@ interface PlacedPolygon extends Placed {
   shape: { kind: "polygon"; points: ShapePoint[] };
 }
 
-/** A 2D affine matrix [a, b, c, d, tx, ty] (see Affine) in a typed array: working with it makes no objects. */
-type Mat = Float64Array;
-
-/** Writes the node's local matrix into `out`, as getLocalMatrix makes it. */
-function localInto(out: Mat, n: Node): void {
-  const angle = n.angle;
-  const sx = n.scaleX;
-  const sy = n.scaleY;
-  if (angle === 0) {
-    out[0] = sx;
-    out[1] = 0;
-    out[2] = 0;
-    out[3] = sy;
-  } else {
-    const r = (angle * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    out[0] = cos * sx;
-    out[1] = sin * sx;
-    out[2] = -sin * sy;
-    out[3] = cos * sy;
-  }
-  out[4] = n.x;
-  out[5] = n.y;
-}
-
-/** m1 = m1 * m2, as affineMultiply(m1, m2) computes it. */
-function multiplyInto(m1: Mat, m2: Mat): void {
-  const a = m1[0] * m2[0] + m1[2] * m2[1];
-  const b = m1[1] * m2[0] + m1[3] * m2[1];
-  const c = m1[0] * m2[2] + m1[2] * m2[3];
-  const d = m1[1] * m2[2] + m1[3] * m2[3];
-  const tx = m1[0] * m2[4] + m1[2] * m2[5] + m1[4];
-  const ty = m1[1] * m2[4] + m1[3] * m2[5] + m1[5];
-  m1[0] = a;
-  m1[1] = b;
-  m1[2] = c;
-  m1[3] = d;
-  m1[4] = tx;
-  m1[5] = ty;
-}
+type Mat = AffineArray;
 
 /** The node's local matrix of this check, kept in one array. */
 const localScratch: Mat = new Float64Array(6);
@@ -251,7 +220,7 @@ function placePolygon(
   pts: readonly Point[],
 ): PlacedPolygon {
   const l = localScratch;
-  localInto(l, node);
+  localMatrixInto(l, node);
   let a = l[0];
   let b = l[1];
   let c = l[2];
@@ -528,11 +497,11 @@ class ContactSystem {
     const chain = this.chain;
     let n = 0;
     for (let p: Node | null = node; p; p = p.parent) chain[n++] = p;
-    localInto(out, chain[n - 1]!);
+    localMatrixInto(out, chain[n - 1]!);
     const l = this.scratch;
     for (let i = n - 2; i >= 0; i--) {
-      localInto(l, chain[i]!);
-      multiplyInto(out, l);
+      localMatrixInto(l, chain[i]!);
+      multiplyInto(out, out, l);
     }
     for (let i = 0; i < n; i++) chain[i] = null;
   }
