@@ -115,6 +115,10 @@ async function simulate(s: Scenario): Promise<{ ms: number; cpuMs: number; casts
   const clock = manualClock()!;
   let swordsSeen = 0;
   const frames = (121 + 4) * FPS;
+  // The frames at 41 s and 82.6 s, where the standing wave is ended.
+  const killFrames = [41, 82.6].map((t) =>
+    Array.from({ length: frames }, (_, f) => f).find((f) => Math.abs(f / FPS - t) < 1e-6),
+  );
   for (let f = 0; f < frames; f++) {
     clock.advance(1000 / FPS);
     director.tick(1 / FPS);
@@ -124,10 +128,11 @@ async function simulate(s: Scenario): Promise<{ ms: number; cpuMs: number; casts
         swordsSeen,
         ui.battle_UI!.children.filter((n) => n.name.startsWith("flying_") && n.active).length,
       );
-    const wave = ui.monster_roles.slice(-4).map((n) => n.getComponent(monster)!);
-    const at = f / FPS;
-    if ((Math.abs(at - 41) < 1e-6 || Math.abs(at - 82.6) < 1e-6) && !ui.isPause && !ui.isBattleEnd)
-      for (const m of wave) if (!m.isDead) m.subHp(1e13, 1);
+    if ((f === killFrames[0] || f === killFrames[1]) && !ui.isPause && !ui.isBattleEnd)
+      for (const n of ui.monster_roles.slice(-4)) {
+        const m = n.getComponent(monster)!;
+        if (!m.isDead) m.subHp(1e13, 1);
+      }
     if (!ui.node.activeInHierarchy) break;
   }
   const cpu = process.cpuUsage(cpu0);
