@@ -80,13 +80,22 @@ export class NodeTransform extends NodeEventTarget {
     this.dirty |= flag;
   }
 
+  /** `dirty |= flag` for a flag that is not 0, without going through the accessors (the setters' hot path). */
+  private _mark(flag: number): void {
+    const bits = this._dirty;
+    sceneChanges = (sceneChanges + 1) & 0x3fffffff;
+    if (!bits && dirtyListener) dirtyListener(this as unknown as Node);
+    wakeLoop();
+    this._dirty = bits | flag;
+  }
+
   get x(): number {
     return this._x;
   }
   set x(v: number) {
     if (v === this._x) return;
     this._x = v;
-    this.dirty |= DirtyFlag.TRANSFORM;
+    this._mark(DirtyFlag.TRANSFORM);
   }
   get y(): number {
     return this._y;
@@ -94,7 +103,7 @@ export class NodeTransform extends NodeEventTarget {
   set y(v: number) {
     if (v === this._y) return;
     this._y = v;
-    this.dirty |= DirtyFlag.TRANSFORM;
+    this._mark(DirtyFlag.TRANSFORM);
   }
   get z(): number {
     return this._z;
@@ -102,7 +111,7 @@ export class NodeTransform extends NodeEventTarget {
   set z(v: number) {
     if (v === this._z) return;
     this._z = v;
-    this.dirty |= DirtyFlag.TRANSFORM;
+    this._mark(DirtyFlag.TRANSFORM);
   }
   /** setPosition(x, y, z?) or setPosition({ x, y, z? }); z keeps its value when left out. */
   setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
@@ -112,8 +121,17 @@ export class NodeTransform extends NodeEventTarget {
       if (x.z !== undefined) this.z = x.z;
       return;
     }
-    this.x = x;
-    if (y !== undefined) this.y = y;
+    // Both coordinates of a move mark the node once.
+    let moved = false;
+    if (x !== this._x) {
+      this._x = x;
+      moved = true;
+    }
+    if (y !== undefined && y !== this._y) {
+      this._y = y;
+      moved = true;
+    }
+    if (moved) this._mark(DirtyFlag.TRANSFORM);
     if (z !== undefined) this.z = z;
   }
   getPosition(): Vec2 {
@@ -126,7 +144,7 @@ export class NodeTransform extends NodeEventTarget {
   set scaleX(v: number) {
     if (v === this._scaleX) return;
     this._scaleX = v;
-    this.dirty |= DirtyFlag.TRANSFORM;
+    this._mark(DirtyFlag.TRANSFORM);
   }
   get scaleY(): number {
     return this._scaleY;
@@ -134,11 +152,13 @@ export class NodeTransform extends NodeEventTarget {
   set scaleY(v: number) {
     if (v === this._scaleY) return;
     this._scaleY = v;
-    this.dirty |= DirtyFlag.TRANSFORM;
+    this._mark(DirtyFlag.TRANSFORM);
   }
   setScale(sx: number, sy: number = sx): void {
-    this.scaleX = sx;
-    this.scaleY = sy;
+    if (sx === this._scaleX && sy === this._scaleY) return;
+    this._scaleX = sx;
+    this._scaleY = sy;
+    this._mark(DirtyFlag.TRANSFORM);
   }
 
   /** Rotation in degrees, counter-clockwise. */
@@ -148,7 +168,7 @@ export class NodeTransform extends NodeEventTarget {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    this.dirty |= DirtyFlag.TRANSFORM;
+    this._mark(DirtyFlag.TRANSFORM);
   }
 
   /** 0-255, clamped. Children are drawn with their own opacity times their ancestors'. */
@@ -159,7 +179,7 @@ export class NodeTransform extends NodeEventTarget {
     const o = v < 0 ? 0 : v > 255 ? 255 : v;
     if (o === this._opacity) return;
     this._opacity = o;
-    this.dirty |= DirtyFlag.OPACITY;
+    this._mark(DirtyFlag.OPACITY);
   }
 
   get color(): Readonly<Color> {
@@ -170,7 +190,7 @@ export class NodeTransform extends NodeEventTarget {
     const o = this._color;
     if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a };
-    this.dirty |= DirtyFlag.COLOR;
+    this._mark(DirtyFlag.COLOR);
   }
 
   get anchorX(): number {
@@ -189,7 +209,7 @@ export class NodeTransform extends NodeEventTarget {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this.dirty |= DirtyFlag.TRANSFORM;
+    this._mark(DirtyFlag.TRANSFORM);
     if (this._listeners) this.emit(NodeEvent.ANCHOR_CHANGED, this);
   }
 
@@ -219,7 +239,7 @@ export class NodeTransform extends NodeEventTarget {
     if (width === this._width && height === this._height) return;
     this._width = width;
     this._height = height;
-    this.dirty |= DirtyFlag.SIZE;
+    this._mark(DirtyFlag.SIZE);
     if (this._listeners) this.emit(NodeEvent.SIZE_CHANGED, this);
   }
 

@@ -127,9 +127,11 @@ export class Node extends NodeTransform {
     const list = p._children;
     const from = list.indexOf(this);
     const to = Math.max(0, Math.min(Math.floor(index), list.length - 1));
-    if (from === to) return;
-    list.splice(from, 1);
-    list.splice(to, 0, this);
+    if (from < 0 || from === to) return;
+    // Shifted in place: a battle moves nodes among hundreds of siblings many times a second.
+    if (from < to) for (let i = from; i < to; i++) list[i] = list[i + 1];
+    else for (let i = from; i > to; i--) list[i] = list[i - 1];
+    list[to] = this;
     p.markDirty(DirtyFlag.ORDER);
     if (this._listedBelow > 0) framesReordered();
   }
