@@ -128,9 +128,6 @@ export class enterBattleUI extends popupBase {
   private freezeTimer: TimerId | null = null;
   /** Lines were added since the log list last showed them. */
   private logDirty = false;
-  /** Per line of the log: the line its cell last showed (null before it is first shown) and that cell's height. */
-  private logShown: (string | null)[] = [];
-  private logShownHeights: number[] = [];
   /** Engine seconds since the log list last showed its lines. */
   private sinceLog = Infinity;
   private endTimer: TimerId | null = null;
@@ -149,14 +146,7 @@ export class enterBattleUI extends popupBase {
     const last = tiles[tiles.length - 1];
     if (last) this.originPosArr.push({ x: last.x, y: last.y - last.height });
     this.fristPos = this.originPosArr[0] ?? { x: 0, y: 0 };
-    if (this.msgList) {
-      const list = this.msgList;
-      list.renderItem = (cell, i) => this.setMsgItemData(cell, i);
-      // A line already shown keeps its cell's height when the lines move up: the list lays it out
-      // right before rendering it again.
-      list.getItemHeight = (i) =>
-        this.logShown[i] === this.battleInfos[i] ? this.logShownHeights[i] : list.itemHeight;
-    }
+    if (this.msgList) this.msgList.renderItem = (cell, i) => this.setMsgItemData(cell, i);
     if (this.progressList) this.progressList.renderItem = (cell, i) => this.setProgressItemData(cell, i);
     if (this.buff_scrollView) this.buff_scrollView.renderItem = (cell, i) => this.setBuffItemData(cell, i);
     this.toggle?.node.on("toggle", (t: Toggle) => snapFlag(t.isChecked));
@@ -170,8 +160,6 @@ export class enterBattleUI extends popupBase {
     this.bossResult = null;
     this.battleInfos = [];
     this.logDirty = false;
-    this.logShown = [];
-    this.logShownHeights = [];
     if (this.msgList) this.msgList.numItems = 0;
     this.params = params;
     this.batteleEndCb = typeof cb === "function" ? cb : null;
@@ -505,13 +493,7 @@ export class enterBattleUI extends popupBase {
   addBattleInfo(line: string): void {
     if (!constants.isRelease) logger.log(richTextToPlain(parseRichText(line)));
     this.battleInfos.push(line);
-    this.logShown.push(null);
-    this.logShownHeights.push(0);
     while (this.battleInfos.length > LOG_LINES) this.battleInfos.shift();
-    while (this.logShown.length > this.battleInfos.length) {
-      this.logShown.shift();
-      this.logShownHeights.shift();
-    }
     this.logDirty = true;
   }
 
@@ -526,16 +508,12 @@ export class enterBattleUI extends popupBase {
     this.logDirty = false;
     this.sinceLog = 0;
     if (!this.msgList) return;
-    this.msgList.showItems(this.battleInfos.length, this.battleInfos.length - 1);
+    this.msgList.numItems = this.battleInfos.length;
+    this.msgList.scrollToIndex(this.battleInfos.length - 1);
   }
 
   setMsgItemData(cell: Node, i: number): void {
-    const line = this.battleInfos[i];
-    cell.getComponent(battleInfoItem)?.init(line);
-    if (i < this.logShown.length) {
-      this.logShown[i] = line;
-      this.logShownHeights[i] = cell.height;
-    }
+    cell.getComponent(battleInfoItem)?.init(this.battleInfos[i]);
   }
 
   /** Builds (first call) or refreshes the wave markers with `cur` as the current wave. */

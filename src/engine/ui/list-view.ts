@@ -55,8 +55,6 @@ export class ListView extends Component {
   /** View width, height, content x, content y when the rows were last placed. */
   private _lastView: number[] = [];
   private _lastPos = 0;
-  /** Visible rows still showing what their index held before the last showItems: rendered when next placed. */
-  private _stale = new Set<number>();
 
   get template(): RowTemplate | null {
     return this._template;
@@ -105,21 +103,6 @@ export class ListView extends Component {
   set numItems(value: number) {
     this._numItems = Math.max(0, Math.floor(Number.isFinite(value) ? value : 0));
     this.rebuild();
-  }
-
-  /**
-   * Sets the row count and scrolls as scrollToIndex(index) does; only the rows visible at the end are
-   * rendered, each once (setting numItems then scrolling renders the rows visible before the scroll too).
-   */
-  showItems(count: number, index: number): void {
-    this._numItems = Math.max(0, Math.floor(Number.isFinite(count) ? count : 0));
-    this.fitContentToView();
-    this._sizes = [];
-    for (let i = 0; i < this._numItems; i++) this._sizes.push(this.sizeOf(i));
-    for (const i of this._rows.keys()) this._stale.add(i);
-    this.layoutContent();
-    if (this._numItems > 0) this.scrollToIndex(index);
-    else this.updateVisible(false);
   }
 
   /** The visible row nodes by index. */
@@ -191,7 +174,6 @@ export class ListView extends Component {
     for (const row of this._pool) row.destroy();
     this._pool = [];
     this._rows.clear();
-    this._stale.clear();
   }
 
   private rebuild(): void {
@@ -267,11 +249,9 @@ export class ListView extends Component {
 
   private updateVisible(renderAll: boolean): void {
     const range = this.visibleRange();
-    // Deleting the entry being visited is safe in a Map's iteration.
-    for (const [i, row] of this._rows) {
+    for (const [i, row] of [...this._rows]) {
       if (!range || i < range[0] || i > range[1]) {
         this._rows.delete(i);
-        this._stale.delete(i);
         this.release(row);
       }
     }
@@ -285,12 +265,12 @@ export class ListView extends Component {
           this._rows.set(i, row);
         }
         this.position(row, i);
-        if (this._stale.delete(i) || fresh || renderAll) this.render(row, i);
+        if (fresh || renderAll) this.render(row, i);
       }
     }
     const view = this.scrollView.view;
-    keep(this._lastView, view.width, view.height, this.content.x, this.content.y);
-    keep(this._lastViewSize, view.width, view.height, view.anchorX, view.anchorY);
+    this._lastView = [view.width, view.height, this.content.x, this.content.y];
+    this._lastViewSize = [view.width, view.height, view.anchorX, view.anchorY];
     this._lastPos = this.scrollPosition;
     this.afterRenders();
   }
@@ -362,13 +342,6 @@ export class ListView extends Component {
 /** Equal numbers, NaN counting as equal to NaN. */
 function eq(x: number | undefined, y: number): boolean {
   return x === y || (x !== x && y !== y);
-}
-
-function keep(kept: number[], a: number, b: number, c: number, d: number): void {
-  kept[0] = a;
-  kept[1] = b;
-  kept[2] = c;
-  kept[3] = d;
 }
 
 /** Whether the kept numbers are these four: read every frame, so no text keys. */

@@ -186,49 +186,6 @@ describe("ListView scrolling", () => {
     expect(list.getRow(0)!.getWorldBoundingBox().yMax).toBe(75);
   });
 
-  it("showItems lands where numItems then scrollToIndex does; with known row sizes it renders only the rows it ends on", () => {
-    // A log of at most 10 lines, some of them tall, always scrolled to its last line.
-    const heights = [30, 30, 84, 30, 56, 30, 30, 110, 30, 30, 56, 30, 30, 30, 84];
-    const lines: number[] = [];
-    const measured = new Map<number, number>();
-    const make = () => {
-      const { list, renders } = makeList({ rowHeight: 30 });
-      list.fitRowSize = true;
-      list.itemHeight = 30;
-      list.renderItem = (row, i) => {
-        renders.push(i);
-        row.name = `line${lines[i]}`;
-        row.setContentSize(300, heights[lines[i] % heights.length]);
-        measured.set(lines[i], row.height);
-      };
-      return { list, renders };
-    };
-    const old = make();
-    const now = make();
-    now.list.getItemHeight = (i) => measured.get(lines[i]) ?? 30;
-    // Each visible row's line, height and place in the view (rows above the view may be measured or not).
-    const shown = (list: ListView) =>
-      visible(list).map((i) => {
-        const row = list.getRow(i)!;
-        return [i, row.name, row.height, list.content.y + row.y];
-      });
-    let next = 0;
-    for (const added of [1, 3, 2, 6, 1, 7, 4, 10, 2]) {
-      for (let k = 0; k < added; k++) lines.push(next++);
-      while (lines.length > 10) lines.shift();
-      old.list.numItems = lines.length;
-      old.list.scrollToIndex(lines.length - 1);
-      now.renders.length = 0;
-      now.list.showItems(lines.length, lines.length - 1);
-      expect(shown(now.list)).toEqual(shown(old.list));
-      // New lines may be measured twice; lines already shown are laid out at their size and rendered once.
-      const again = now.renders.filter((i) => lines[i] < next - added);
-      expect(again.sort((a, b) => a - b)).toEqual(visible(now.list).filter((i) => lines[i] < next - added));
-    }
-    now.list.showItems(0, 0);
-    expect(visible(now.list)).toEqual([]);
-  });
-
   it("scrolls horizontally", () => {
     const { list } = makeList({ count: 20, horizontal: true });
     expect(visible(list)).toEqual([0, 1, 2, 3]);
