@@ -156,10 +156,13 @@ function place(f: Flight): void {
   // Faded out for the last moments of a long rise: nothing to move that could be seen.
   if (e >= 1 && fly.opacity === 0) return;
   const r = Math.min(1, e / f.t);
-  fly.setPosition(f.x + Math.sin(5 * f.t * r) * f.amp, f.y + f.rise * r);
   const s = e < 0.3 ? 1 + (0.8 * e) / 0.3 : e < 0.7 ? 1.8 - (0.6 * (e - 0.3)) / 0.4 : 1.2;
-  fly.setScale(s, s);
-  fly.opacity = e < 0.5 ? (255 * e) / 0.5 : e < 1 ? 255 * (1 - (e - 0.5) / 0.5) : 0;
+  fly.setPlacement(
+    f.x + Math.sin(5 * f.t * r) * f.amp,
+    f.y + f.rise * r,
+    s,
+    e < 0.5 ? (255 * e) / 0.5 : e < 1 ? 255 * (1 - (e - 0.5) / 0.5) : 0,
+  );
 }
 
 /**

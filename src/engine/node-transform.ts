@@ -161,6 +161,27 @@ export class NodeTransform extends NodeEventTarget {
     this._mark(DirtyFlag.TRANSFORM);
   }
 
+  /** setPosition(x, y), setScale(s) and opacity = o in one call: the node is marked changed once. */
+  setPlacement(x: number, y: number, s: number, o: number): void {
+    let flags = 0;
+    if (x !== this._x || y !== this._y) {
+      this._x = x;
+      this._y = y;
+      flags = DirtyFlag.TRANSFORM;
+    }
+    if (s !== this._scaleX || s !== this._scaleY) {
+      this._scaleX = s;
+      this._scaleY = s;
+      flags = DirtyFlag.TRANSFORM;
+    }
+    const c = o < 0 ? 0 : o > 255 ? 255 : o;
+    if (c !== this._opacity) {
+      this._opacity = c;
+      flags |= DirtyFlag.OPACITY;
+    }
+    if (flags) this._mark(flags);
+  }
+
   /** Rotation in degrees, counter-clockwise. */
   get angle(): number {
     return this._angle;

@@ -132,6 +132,37 @@ describe("observable state", () => {
     expect(n.opacity).toBe(255);
   });
 
+  it.each([
+    { name: "nothing changes", args: [1, 2, 1.5, 100], dirty: 0 },
+    { name: "a move", args: [3, 2, 1.5, 100], dirty: DirtyFlag.TRANSFORM },
+    { name: "a scale", args: [1, 2, 2, 100], dirty: DirtyFlag.TRANSFORM },
+    { name: "a fade, clamped", args: [1, 2, 1.5, -20], dirty: DirtyFlag.OPACITY },
+    { name: "all three", args: [0, 0, 1, 255], dirty: DirtyFlag.TRANSFORM | DirtyFlag.OPACITY },
+  ])("setPlacement leaves the node as the single setters would: $name", ({ args, dirty }) => {
+    const [x, y, s, o] = args;
+    const a = new Node("a");
+    const b = new Node("b");
+    for (const n of [a, b]) {
+      n.setPosition(1, 2);
+      n.setScale(1.5);
+      n.opacity = 100;
+      n.dirty = 0;
+    }
+    a.setPlacement(x, y, s, o);
+    b.setPosition(x, y);
+    b.setScale(s);
+    b.opacity = o;
+    expect([a.x, a.y, a.scaleX, a.scaleY, a.opacity, a.dirty]).toEqual([
+      b.x,
+      b.y,
+      b.scaleX,
+      b.scaleY,
+      b.opacity,
+      b.dirty,
+    ]);
+    expect(a.dirty).toBe(dirty);
+  });
+
   it("marks its own active flag for drawing even under an inactive parent", () => {
     // Hidden while its parent was hidden: when the parent shows again, the child must stay hidden.
     const parent = new Node("parent");
