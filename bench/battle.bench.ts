@@ -4,7 +4,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { director } from "../src/engine/director";
-import { Node } from "../src/engine/node";
 import { seedRandom } from "../src/engine/random";
 import { manualClock } from "../src/engine/time";
 import { Prefab, TextAsset } from "../src/engine/asset-types";
@@ -13,6 +12,7 @@ import { csvMgr } from "../src/framework/csvManager";
 import { constants } from "../src/framework/constants";
 import { resetGame } from "../src/framework/gameReset";
 import { resetPools } from "../src/framework/poolManager";
+import { makeScreenCanvas } from "../src/framework/ui/uiKit";
 import { uiMgr } from "../src/framework/ui/uiManager";
 import "../src/screenTable";
 import { swordPrefabs } from "../src/battle/effectManager";
@@ -58,12 +58,7 @@ async function simulate(s: Scenario): Promise<{ ms: number; cpuMs: number; casts
   seedRandom(1234);
   // Monsters that last: the waves are ended at 40 s and 80 s, so all three are fought for the whole clock.
   for (const row of tableRegistry.monsterTable) row.hp = 1e12;
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(750, 1334);
-  canvas.setPosition(375, 667);
-  director.scene.addChild(canvas);
-  canvas.addChild(new Node(uiMgr.pageUIs));
-  canvas.addChild(new Node(uiMgr.popUIs));
+  makeScreenCanvas(director.scene);
 
   const book = s.skills.map((id, i) => ({
     id: String(i),

@@ -10,6 +10,7 @@ import { Mask } from "../../engine/ui/mask";
 import { RichText } from "../../engine/ui/rich-text";
 import { ScrollView } from "../../engine/ui/scroll-view";
 import { Sprite } from "../../engine/ui/sprite";
+import { uiMgr } from "./uiManager";
 
 /** A neutral frame: the box takes the colour of its node. */
 const PLAIN_FRAME = "textures/ui_white";
@@ -41,6 +42,14 @@ export function makeNode(name: string, parent: Node | null, w = 0, h = 0, x = 0,
   node.setPosition(x, y);
   parent?.addChild(node);
   return node;
+}
+
+/** A screen scene's design-sized canvas under `parent`, holding the page and pop-up layers the screen manager fills. */
+export function makeScreenCanvas(parent: Node): Node {
+  const canvas = makeNode("Canvas", parent, DESIGN_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+  makeNode(uiMgr.pageUIs, canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
+  makeNode(uiMgr.popUIs, canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
+  return canvas;
 }
 
 /** A filled box: a sprite of the plain frame (or the given one) tinted by the colour. */

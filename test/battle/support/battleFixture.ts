@@ -10,6 +10,7 @@ import { csvMgr } from "../../../src/framework/csvManager";
 import { constants } from "../../../src/framework/constants";
 import { unregisterService } from "../../../src/framework/serviceRegistry";
 import { magicalDataIns } from "../../../src/state/magicalData";
+import { makeScreenCanvas } from "../../../src/framework/ui/uiKit";
 import { uiMgr } from "../../../src/framework/ui/uiManager";
 import { resetPools } from "../../../src/framework/poolManager";
 import nodeExt from "../../../src/framework/view/nodes";
@@ -83,12 +84,7 @@ export function resetBattle(): void {
   vi.spyOn(magicalDataIns, "getMagicalArr").mockImplementation(() => book as never);
   vi.spyOn(magicalDataIns, "getAllPassiveSkills").mockImplementation(() => bookPassives);
   for (const name of ["increaseIns", "tzBossDataIns"] as const) unregisterService(name);
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(750, 1334);
-  canvas.setPosition(375, 667);
-  director.scene.addChild(canvas);
-  canvas.addChild(new Node(uiMgr.pageUIs));
-  canvas.addChild(new Node(uiMgr.popUIs));
+  makeScreenCanvas(director.scene);
   playerDataIns.data.isAutoBattle = true;
   playerDataIns.data.speed = 1;
 }

@@ -6,11 +6,10 @@ import { setTimeout as realDelay } from "node:timers/promises";
 import mapMgr from "../../../src/battle/maps/mapManager";
 import { director } from "../../../src/engine/director";
 import { Node } from "../../../src/engine/node";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/screen";
 import { constants } from "../../../src/framework/constants";
 import { csvMgr } from "../../../src/framework/csvManager";
 import { uiMgr } from "../../../src/framework/ui/uiManager";
-import { makeNode } from "../../../src/framework/ui/uiKit";
+import { makeScreenCanvas } from "../../../src/framework/ui/uiKit";
 import { overWorld } from "../../../src/pages/overworld";
 import "../../../src/screenTable";
 import { settle } from "./mapFixtures";
@@ -19,9 +18,7 @@ const SCENE = "scene/worldMapPage";
 
 director.registerScene(SCENE, () => {
   const root = new Node("WorldMapPageScene");
-  const canvas = makeNode("Canvas", root, DESIGN_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
-  makeNode(uiMgr.pageUIs, canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
-  makeNode(uiMgr.popUIs, canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
+  makeScreenCanvas(root);
   return root;
 });
 
