@@ -23,9 +23,13 @@ const START = node("start_btn", "Canvas");
 
 /**
  * Records, in the page, the moment the launch's start button is shown after it was hidden (it is drawn
- * hidden until the launch is ready), without forcing a layout. A text, not a
+ * hidden until the launch is ready), without forcing a layout, and says so on the console. A text, not a
  * function: the page must not see the names the compiler adds to functions.
+ *
+ * The bench waits for that console line rather than for a selector: waiting for a selector has the test
+ * driver put its own script into the page, about 20 ms of main-thread work in the middle of the launch.
  */
+const SHOWN = "bench: start button shown";
 const WATCH_START_BUTTON = `(() => {
   let hidden = false;
   new MutationObserver(() => {
@@ -35,7 +39,10 @@ const WATCH_START_BUTTON = `(() => {
     let shown = true;
     for (let el = button; el; el = el.parentElement) if (el.style.display === "none") shown = false;
     if (!shown) hidden = true;
-    else if (hidden) window.__startShown = performance.now();
+    else if (hidden) {
+      window.__startShown = performance.now();
+      console.debug("${SHOWN}");
+    }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
 })();`;
 
@@ -62,9 +69,10 @@ async function launch(page: Page, cdp: CDPSession, how: "first" | "reload", url:
   cdp.on("Network.loadingFinished", onFinished);
   cdp.on("Network.requestServedFromCache", onCached);
   cdp.on("Network.responseReceived", onResponse);
-  if (how === "first") await page.goto(url);
-  else await page.reload();
-  await page.waitForSelector(START, { state: "visible", timeout: 30_000 });
+  const shown = page.waitForEvent("console", { predicate: (m) => m.text() === SHOWN, timeout: 30_000 });
+  if (how === "first") await page.goto(url, { waitUntil: "commit" });
+  else await page.reload({ waitUntil: "commit" });
+  await shown;
   const ms = await page.evaluate(() => (window as unknown as { __startShown: number }).__startShown);
   await page.waitForTimeout(300); // late answers (the version check) count too
   cdp.off("Network.loadingFinished", onFinished);
@@ -156,6 +164,12 @@ try {
   const first: Load[] = [];
   const again: Load[] = [];
   const reference: number[] = [];
+  // One launch first, not counted: the server compresses each file when it is first asked for it, which
+  // only the first launch would pay and the reference after it would not.
+  const warm = await freshPage(browser);
+  await warm.page.addInitScript(WATCH_START_BUTTON);
+  await launch(warm.page, warm.cdp, "first", site.url);
+  await warm.context.close();
   for (let r = 0; r < ROUNDS; r++) {
     const game = await freshPage(browser);
     await game.page.addInitScript(WATCH_START_BUTTON);
@@ -169,12 +183,13 @@ try {
       join(out, "ref-fetch.html"),
       `<!doctype html><meta charset=utf-8><title>fetch</title><script>
 Promise.all(${JSON.stringify(files)}.map((u) => fetch(u).then((r) => r.arrayBuffer())))
-  .then(() => { window.__done = performance.now(); });
+  .then(() => { window.__done = performance.now(); console.debug("${SHOWN}"); });
 </script>`,
     );
     const ref = await freshPage(browser);
-    await ref.page.goto(new URL("ref-fetch.html", site.url).href);
-    await ref.page.waitForFunction(() => (window as unknown as { __done?: number }).__done, null, { timeout: 30_000 });
+    const done = ref.page.waitForEvent("console", { predicate: (m) => m.text() === SHOWN, timeout: 30_000 });
+    await ref.page.goto(new URL("ref-fetch.html", site.url).href, { waitUntil: "commit" });
+    await done;
     reference.push(await ref.page.evaluate(() => (window as unknown as { __done: number }).__done));
     await ref.context.close();
   }

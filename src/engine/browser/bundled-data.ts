@@ -1,40 +1,34 @@
 // The csv bundle in the browser: the files of data/ are bundled by the build and read on demand.
 import type { TextSource } from "../csv-bundle";
 
-const files = import.meta.glob("/data/*.csv", { query: "?raw", import: "default" }) as Record<
-  string,
-  () => Promise<string>
->;
-
 /**
- * Each file is loaded once: the boot's prefetch and every later read of it share one promise, so a read
- * after the prefetch answers from the text already loaded instead of going through the module loader
- * again. A load that failed is forgotten, so the next read tries again.
+ * All files arrive together: the page lists every table chunk and the module linking them as module
+ * preloads, and one import of that module resolves once they are all in, instead of one import per file,
+ * each waiting its turn on the main thread. A load that failed is forgotten, so the next read tries again.
  */
-const texts = new Map<string, Promise<string>>();
+let tables: Promise<Record<string, string>> | null = null;
 
-function loadText(key: string, load: () => Promise<string>): Promise<string> {
-  let text = texts.get(key);
-  if (!text) {
-    text = load();
-    texts.set(key, text);
-    text.catch(() => {
-      if (texts.get(key) === text) texts.delete(key);
+function allTables(): Promise<Record<string, string>> {
+  if (!tables) {
+    const load = import("./bundled-tables").then((m) => m.tables);
+    tables = load;
+    load.catch(() => {
+      if (tables === load) tables = null;
     });
   }
-  return text;
+  return tables;
 }
 
 export const bundledDataSource: TextSource = {
-  read(path) {
+  async read(path) {
     const key = `/${path.replace(/^\/+/, "")}`;
-    const load = files[key];
-    if (!load) return Promise.reject(new Error(`No bundled file "${path}"`));
-    return loadText(key, load);
+    const text = (await allTables())[key];
+    if (text === undefined) throw new Error(`No bundled file "${path}"`);
+    return text;
   },
   async list(dir) {
     const prefix = `/${dir.replace(/^\/+|\/+$/g, "")}/`;
-    return Object.keys(files)
+    return Object.keys(await allTables())
       .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes("/"))
       .map((k) => k.slice(prefix.length))
       .sort();
@@ -42,11 +36,11 @@ export const bundledDataSource: TextSource = {
 };
 
 /**
- * Starts fetching every bundled csv file now, so the tables are on their way from the first moment of the
- * launch; the later reads get the same loads. A failure here is left to those reads to report.
+ * Starts loading the bundled csv files now, so the tables are on their way from the first moment of the
+ * launch; the later reads get the same load. A failure here is left to those reads to report.
  */
 export function prefetchBundledData(): void {
-  for (const [key, load] of Object.entries(files)) loadText(key, load).catch(() => {});
+  allTables().catch(() => {});
 }
 
 /** Image files under assets/ (none are shipped yet), keyed by path without extension. */
