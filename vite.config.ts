@@ -2,28 +2,38 @@ import { defineConfig, type Plugin } from "vite";
 import { fontWarmupScript } from "./src/engine/browser/font.ts";
 
 const TABLE = /\/data\/([^/]+)\.csv\?raw$/;
-const LINKER = /\/src\/engine\/browser\/bundled-tables\.ts$/;
 
 /**
- * The data tables stay one chunk each, linked by one small module that the boot imports. The page lists
- * that module and every table chunk as module preloads, so the browser fetches them from the first
- * moment, alongside the game's own script, instead of once that script has run.
+ * What the game's script imports on demand at boot (the screens past the launch; the module linking the
+ * data tables, which stay one chunk each) and everything those chunks import in turn are listed in the
+ * page as module preloads, so the browser fetches them from the first moment, alongside the game's own
+ * script, instead of once that script has run.
  */
-function preloadTables(): Plugin {
+function preloadLateChunks(): Plugin {
   return {
-    name: "preload-tables",
+    name: "preload-late-chunks",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === "chunk" ? [c] : []));
-        const linker = chunks.filter((c) => LINKER.test(c.facadeModuleId ?? ""));
-        const tables = chunks.filter((c) => c.moduleIds.some((id) => TABLE.test(id)));
+        const chunks = new Map(
+          Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c] as const] : [])),
+        );
+        const entry = [...chunks.values()].find((c) => c.isEntry);
+        const listed: string[] = [];
+        const visit = (file: string) => {
+          if (file === entry?.fileName || listed.includes(file)) return;
+          listed.push(file);
+          for (const next of chunks.get(file)?.imports ?? []) visit(next);
+        };
+        // The biggest first: it takes the longest to compile once in.
+        const size = (file: string) => chunks.get(file)?.code.length ?? 0;
+        for (const file of [...(entry?.dynamicImports ?? [])].sort((a, b) => size(b) - size(a))) visit(file);
         return {
           html,
-          tags: [...linker, ...tables].map((c) => ({
+          tags: listed.map((file) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `./${c.fileName}` },
+            attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
             injectTo: "head" as const,
           })),
         };
@@ -49,12 +59,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     chunkSizeWarningLimit: 4096,
-    // The page preloads the tables itself (above); the import of their module needs no more.
+    // The page lists what the boot imports on demand (above); the imports themselves need no more.
     modulePreload: { resolveDependencies: () => [] },
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ debugName: "tables", name: (id) => TABLE.exec(id)?.[1] ?? null }] } },
     },
   },
   server: { host: "127.0.0.1" },
-  plugins: [preloadTables(), warmFonts()],
+  plugins: [preloadLateChunks(), warmFonts()],
 });

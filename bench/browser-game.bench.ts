@@ -15,7 +15,7 @@ import { median } from "./stats";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "out/bench-game");
-const IDLE_SECONDS = 10;
+const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 10);
 const ROUNDS = 5;
 
 const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;

@@ -23,6 +23,7 @@ import { placardMsgScreen, PlacardMsgType } from "./placardMsgUI";
 import { versionUpdateScreen } from "./versionUpdateUI";
 import { startGameBtn } from "./startGameBtn";
 import { joinReset } from "../framework/gameReset";
+import { loadScreens } from "./loadScreens";
 
 initCryptoPolyfill();
 installCryptoModuleAnswer();
@@ -83,6 +84,7 @@ export class launch extends Component {
     // The tables are checked as they arrive, while the bundles load; loading them below takes them checked.
     csvMgr.readAhead();
     try {
+      await loadScreens();
       await bundleMgr.preloadConfigAllRes((p) => this.onProgress(p));
       await audioMgr.initialize();
       await csvMgr.loadAllChecked(() => this.tableCount++);
