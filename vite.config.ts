@@ -1,7 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import { fontWarmupScript } from "./src/engine/browser/font.ts";
-
-const TABLE = /\/data\/([^/]+)\.csv\?raw$/;
+import { checkTables, tableModule } from "./tools/vite/checkTables.ts";
 
 /**
  * What the game's script imports on demand at boot (the screens past the launch; the module linking the
@@ -62,9 +61,9 @@ export default defineConfig({
     // The page lists what the boot imports on demand (above); the imports themselves need no more.
     modulePreload: { resolveDependencies: () => [] },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ debugName: "tables", name: (id) => TABLE.exec(id)?.[1] ?? null }] } },
+      output: { codeSplitting: { groups: [{ debugName: "tables", name: (id) => tableModule(id)?.name ?? null }] } },
     },
   },
   server: { host: "127.0.0.1" },
-  plugins: [preloadLateChunks(), warmFonts()],
+  plugins: [checkTables(), preloadLateChunks(), warmFonts()],
 });

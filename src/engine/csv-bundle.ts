@@ -10,6 +10,8 @@ export interface TextSource {
   read(path: string): Promise<string>;
   /** File names (not paths) inside a folder ("data"); a missing folder lists nothing. */
   list(dir: string): Promise<string[]>;
+  /** True when every text is a table the game's build has already checked (the bundled tables). */
+  readonly checked?: boolean;
 }
 
 export const CSV_BUNDLE = "csv";
@@ -64,6 +66,11 @@ export function setTextSource(next: TextSource | TextSource["read"] | null): voi
 
 export function getTextSource(): TextSource {
   return source;
+}
+
+/** Whether the csv bundle's texts were checked as tables when the game was built. */
+export function csvTextsChecked(): boolean {
+  return source.checked === true;
 }
 
 /** Table names (file names without ".csv") of the data folder, sorted. */

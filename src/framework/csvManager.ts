@@ -1,5 +1,6 @@
 // Loads every data table of the "csv" bundle at launch and hands the rows out for the rest of the run.
 import { TextAsset, lastSegment } from "../engine/asset-types";
+import { csvTextsChecked } from "../engine/csv-bundle";
 import { bundleMgr } from "./bundleManager";
 import { constants } from "./constants";
 import { csvParser, type TableRow } from "./csvParser";
@@ -18,8 +19,10 @@ export class csvManager extends singleton {
    * Starts loading every table of the bundle and checks each one as soon as its text is in, whatever the
    * order, so that `loadAllChecked` finds them checked instead of checking them one after the other.
    * It reports nothing: a table that fails to load or is malformed fails the load as it always does.
+   * Tables the build has checked are not checked again.
    */
   readAhead(): void {
+    if (csvTextsChecked()) return;
     void bundleMgr.getBundle(constants.bundleName.csv).then((bundle) => {
       for (const info of bundle?.getDirWithPath("") ?? []) {
         bundle!.loadAsync(info.path, TextAsset).then(
@@ -41,10 +44,12 @@ export class csvManager extends singleton {
 
   /**
    * Loads and checks every table as `loadAll` does (and fails as it does), but makes a table's rows only
-   * when it is first read: the launch is not held up making rows its own screens never read.
+   * when it is first read: the launch is not held up making rows its own screens never read. Tables the
+   * build has checked (the bundled ones in the browser) are taken as they are.
    */
   loadAllChecked(onTable?: (isLast: boolean, loaded: number, total: number, name: string) => void): Promise<void> {
-    return this.loadEach((name, text) => this.parser.addCheckedTable(name, text), onTable);
+    const checked = csvTextsChecked();
+    return this.loadEach((name, text) => this.parser.addCheckedTable(name, text, checked), onTable);
   }
 
   private async loadEach<T>(

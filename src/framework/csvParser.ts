@@ -287,14 +287,15 @@ export class csvParser {
   /**
    * Checks the text now, as `addTable` would (a malformed text keeps nothing and throws), and keeps it
    * under the name; its rows are made when the table is first read. The launch adds its tables so.
+   * `checkedBefore`: the text is known to be well formed (the build checked it) and is not checked again.
    */
-  addCheckedTable(name: string, text: string): void {
+  addCheckedTable(name: string, text: string, checkedBefore = false): void {
     const early = this.readAhead.get(name);
     if (early?.text === text) {
       this.addTable(name, text);
       return;
     }
-    if (this.checkedAhead.get(name) !== text) checkTable(name, text);
+    if (!checkedBefore && this.checkedAhead.get(name) !== text) checkTable(name, text);
     this.forgetAhead(name);
     this.tables.delete(name);
     this.unbuilt.set(name, text);

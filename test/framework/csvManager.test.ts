@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { TextAsset } from "../../src/engine/asset-types";
 import { clearBundleDefinitions, defineBundle, failAssetLoad, resetAssets } from "../../src/engine/assets";
-import { resetCsvBundle } from "../../src/engine/csv-bundle";
+import { defineCsvBundle, resetCsvBundle, setTextSource } from "../../src/engine/csv-bundle";
 import { resetBundleManager } from "../../src/framework/bundleManager";
 import { csvMgr, resetCsvManager } from "../../src/framework/csvManager";
 import { CsvTableError } from "../../src/framework/csvParser";
@@ -131,6 +131,24 @@ describe("csvMgr.loadAllChecked with readAhead", () => {
       expect(csvMgr.parser.hasTable("t_item")).toBe(true);
       expect(csvMgr.parser.hasTable("t_broken") || csvMgr.parser.hasTable("t_unlock")).toBe(false);
     }
+  });
+});
+
+describe("csvMgr.loadAllChecked over tables the build has checked", () => {
+  afterEach(() => resetCsvBundle());
+
+  it("takes them as they are, reads nothing ahead, and makes a table's rows when it is first read", async () => {
+    // A text the build would have refused shows that nothing checks it again: it fails only when read.
+    const texts: Record<string, string> = { "t_item.csv": item, "t_odd.csv": table("a", "number", "v", "x") };
+    const read = async (path: string) => texts[path.slice("data/".length)];
+    setTextSource({ checked: true, read, list: async () => Object.keys(texts) });
+    defineCsvBundle();
+    const ahead = vi.spyOn(csvMgr.parser, "checkAhead");
+    csvMgr.readAhead();
+    await csvMgr.loadAllChecked();
+    expect(ahead).not.toHaveBeenCalled();
+    expect(csvMgr.getTableArr("t_item")[1]).toEqual({ id: "1000200", name: "机缘", type: 1 });
+    expect(() => csvMgr.getTableArr("t_odd")).toThrow(CsvTableError);
   });
 });
 

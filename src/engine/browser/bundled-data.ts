@@ -20,6 +20,7 @@ function allTables(): Promise<Record<string, string>> {
 }
 
 export const bundledDataSource: TextSource = {
+  checked: true, // the build checks every table it bundles (tools/vite/checkTables.ts)
   async read(path) {
     const key = `/${path.replace(/^\/+/, "")}`;
     const text = (await allTables())[key];
