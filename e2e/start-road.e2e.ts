@@ -28,10 +28,11 @@ const tableChunk = (table: string) => `**/assets/${table}-*.js`;
 
 export const tests: E2ETest[] = [
   {
-    name: "the bar, its percentage and the tip while a bundle is loading",
+    name: "the bar and its percentage while the data tables are loading",
     async run(ctx) {
       const page = ctx.page;
-      // One table is held back so the launch waits in the middle of the csv bundle.
+      // One table is held back: the tables arrive together, so the launch waits for it before counting
+      // its steps, with the bar at the start.
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(tableChunk("t_attr"), async (route) => {
@@ -40,18 +41,15 @@ export const tests: E2ETest[] = [
       });
       await page.goto(ctx.gameUrl);
       await page.waitForSelector(node("progressBar"), { state: "visible", timeout: 15000 });
-      await page.waitForFunction(
-        (tips) => document.querySelector(tips)?.textContent === "加载数据表资源中...",
-        node("loadTips"),
-        { timeout: 5000 },
-      );
+      await page.waitForTimeout(300);
       check(!(await page.locator(node("start_btn", "Canvas")).isVisible()), "the start button shows while loading");
       check(!(await page.locator(node("bulletin_btn")).isVisible()), "the bulletin button shows while loading");
       const percent = await page.locator(node("load_label")).innerText();
-      check(/^\d+%$/.test(percent) && percent !== "100%", `percentage while loading ${percent}`);
+      check(percent === "0%", `percentage while the tables load ${percent}`);
       await ctx.screenshot("start-road-0-loading");
       release();
       await page.waitForSelector(node("start_btn", "Canvas"), { state: "visible", timeout: 15000 });
+      check(!(await page.locator(node("progressBar")).isVisible()), "the bar stays once the launch is ready");
     },
   },
   {
