@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import { fontWarmupScript } from "./src/engine/browser/font.ts";
+import { launchGlyphs } from "./src/startup/launchTexts.ts";
 import { checkTables, tableModule } from "./tools/vite/checkTables.ts";
 
 /**
@@ -41,12 +42,15 @@ function preloadLateChunks(): Plugin {
   };
 }
 
-/** The page warms the canvas font inline, while the game's script is still loading (src/engine/browser/font.ts). */
+/**
+ * The page warms the canvas font inline, with the characters of the launch scene, while the game's script
+ * is still loading (src/engine/browser/font.ts).
+ */
 function warmFonts(): Plugin {
   return {
     name: "warm-fonts",
     apply: "build",
-    transformIndexHtml: () => [{ tag: "script", children: fontWarmupScript(), injectTo: "body" }],
+    transformIndexHtml: () => [{ tag: "script", children: fontWarmupScript(launchGlyphs()), injectTo: "body" }],
   };
 }
 

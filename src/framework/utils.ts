@@ -3,6 +3,7 @@ import { Node, getRunningScene } from "../engine/node";
 import { random } from "../engine/random";
 import { tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
+import { bundleCaptions } from "./bundleCaptions";
 import { constants } from "./constants";
 import { formatUnits, numberToString, removeZeros } from "./numberText";
 import { roleNames } from "./roleNames";
@@ -21,13 +22,6 @@ export interface RGBA {
   b: number;
   a: number;
 }
-
-const bundleCaptions: Record<string, string> = {
-  audios: "音乐资源",
-  csv: "数据表资源",
-  prefabs: "预制体资源",
-  resources: "图片资源包",
-};
 
 const two = (n: number) => String(n).padStart(2, "0");
 

@@ -23,6 +23,7 @@ import { placardMsgScreen, PlacardMsgType } from "./placardMsgUI";
 import { versionUpdateScreen } from "./versionUpdateUI";
 import { startGameBtn } from "./startGameBtn";
 import { joinReset } from "../framework/gameReset";
+import { launchTexts } from "./launchTexts";
 import { loadScreens } from "./loadScreens";
 
 initCryptoPolyfill();
@@ -78,7 +79,7 @@ export class launch extends Component {
     if (this.bulletinNode) this.bulletinNode.active = false;
     if (this.progressBar) this.progressBar.node.active = true;
     if (this.startGame) this.startGame.active = false;
-    if (this.versionLable) this.versionLable.string = "版本号: " + constants.version;
+    if (this.versionLable) this.versionLable.string = launchTexts.version;
     this.placeIndicator();
 
     // The tables are checked as they arrive, while the bundles load; loading them below takes them checked.

@@ -6,13 +6,12 @@ import { ProgressBar } from "../engine/ui/progress-bar";
 import { Toggle } from "../engine/ui/toggle";
 import { constants } from "../framework/constants";
 import { uiMgr } from "../framework/ui/uiManager";
-import { buildInfo } from "./buildInfo";
 import { launch } from "./launch";
+import { launchTexts as texts } from "./launchTexts";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
 
-export const HEALTH_NOTICE =
-  "健康游戏公告 抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。";
+export { HEALTH_NOTICE } from "./launchTexts";
 
 const BAR_WIDTH = 560;
 
@@ -37,11 +36,11 @@ function buildPrivacyBox(canvas: Node, ui: launch): void {
   const toggle = box.addComponent(Toggle);
   toggle.checkMark = mark;
   ui.toggle = toggle;
-  makeLabel("agree_label", row, "我已阅读并同意", { x: -70, size: 26, color: colors.white });
+  makeLabel("agree_label", row, texts.agree, { x: -70, size: 26, color: colors.white });
   makeButton("privacy_link", row, 130, 50, (d) => ui.showPlacardUI(null, d), {
     x: 130,
     data: "0",
-    caption: "隐私协议",
+    caption: texts.privacy,
     captionSize: 26,
     captionColor: colors.gold,
     frame: "",
@@ -54,22 +53,22 @@ export function buildLaunchScene(): Node {
   makeBox("bg", canvas, DESIGN_WIDTH, DESIGN_HEIGHT, { color: colors.night });
   const ui = canvas.addComponent(launch);
 
-  makeLabel("game_title", canvas, constants.gameName, { y: 330, size: 96, bold: true, color: colors.gold });
-  makeLabel("game_subtitle", canvas, "修 仙 挂 机", { y: 230, size: 40, color: colors.paper });
+  makeLabel("game_title", canvas, texts.title, { y: 330, size: 96, bold: true, color: colors.gold });
+  makeLabel("game_subtitle", canvas, texts.subtitle, { y: 230, size: 40, color: colors.paper });
   ui.versionLable = makeLabel("versionLable", canvas, "", { x: 250, y: 620, size: 24, color: colors.paper });
 
   makeButton("age_btn", canvas, 90, 90, (d) => ui.showPlacardUI(null, d), {
     x: -310,
     y: 570,
     data: "1",
-    caption: "16+",
+    caption: texts.age,
     color: colors.jade,
   });
   ui.bulletinNode = makeButton("bulletin_btn", canvas, 90, 90, (d) => ui.showPlacardUI(null, d), {
     x: 310,
     y: 540,
     data: "2",
-    caption: "公告",
+    caption: texts.bulletin,
     captionSize: 28,
     color: colors.red,
   }).node;
@@ -77,7 +76,7 @@ export function buildLaunchScene(): Node {
   buildProgressBar(canvas, ui);
   ui.startGame = makeButton("start_btn", canvas, 320, 100, () => void ui.startGameBtn(), {
     y: -300,
-    caption: "踏入仙途",
+    caption: texts.start,
     captionSize: 38,
   }).node;
   // The start button and the bulletin wait hidden, from the first frame drawn, until the launch is ready.
@@ -85,18 +84,13 @@ export function buildLaunchScene(): Node {
   ui.bulletinNode.active = false;
   buildPrivacyBox(canvas, ui);
 
-  makeLabel("health_notice", canvas, HEALTH_NOTICE, { y: -520, size: 20, width: 640, color: colors.paper });
-  makeLabel("registration", canvas, "登记号：" + buildInfo.registrationNumber, {
+  makeLabel("health_notice", canvas, texts.healthNotice, { y: -520, size: 20, width: 640, color: colors.paper });
+  makeLabel("registration", canvas, texts.registration, {
     y: -590,
     size: 18,
     color: colors.paper,
   });
-  makeLabel(
-    "rights",
-    canvas,
-    `软件著作权登记号：${buildInfo.registrationNumber}  著作权人：${buildInfo.rightsHolders}`,
-    { y: -620, size: 18, color: colors.paper },
-  );
+  makeLabel("rights", canvas, texts.rights, { y: -620, size: 18, color: colors.paper });
   makeNode(uiMgr.popUIs, canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
   return root;
 }

@@ -15,6 +15,7 @@ import type { ServerResult } from "../../src/framework/ServerResult";
 import { uiMgr } from "../../src/framework/ui/uiManager";
 import { LAUNCH_FAILED_TOAST } from "../../src/startup/launch";
 import { buildLaunchScene } from "../../src/startup/launchScene";
+import { launchGlyphs } from "../../src/startup/launchTexts";
 import { snapDataIns } from "../../src/state/snapData";
 import {
   relaunchWorld,
@@ -59,6 +60,13 @@ describe("launch sequence", () => {
     expect(l.indicator?.x).toBeCloseTo(l.progressBar!.node.width / 2);
     await settle();
     expect(toasts).toEqual([]);
+  });
+
+  it("shows only characters the page warms the font with", async () => {
+    await runLaunch();
+    const shown = director.scene!.getComponentsInChildren(Label).map((l) => l.string);
+    const warmed = new Set(launchGlyphs());
+    expect([...new Set(shown.join(""))].filter((ch) => ch.trim() !== "" && !warmed.has(ch))).toEqual([]);
   });
 
   it("ticks the privacy box only once a run has entered the game", async () => {

@@ -35,9 +35,10 @@ describe("canvas text measurer", () => {
     expect(canvas.measured).toEqual(["regular:修仙", "bold:修仙"]);
   });
 
-  it("is warmed by the page in exactly the fonts it measures in", () => {
+  it("is warmed by the page in exactly the fonts it measures in, with the texts it is given", () => {
     const page = fakeCanvas();
-    new Function("document", fontWarmupScript())(page.document);
+    new Function("document", fontWarmupScript("踏入仙途"))(page.document);
+    expect(page.measured.every((m) => m.endsWith("踏入仙途"))).toBe(true);
     const canvas = fakeCanvas();
     vi.stubGlobal("document", canvas.document);
     const measure = createCanvasMeasurer();
