@@ -264,21 +264,63 @@ function readTable(table: string, source: string, build: boolean): TableRow[] {
   return rows;
 }
 
+/**
+ * The non-empty cells of the named text fields, row after row and field by field, for a look at a few
+ * columns before the table is added (the launch lists the pictures some tables name). Makes no rows and
+ * keeps nothing; the rest of the text is not checked. A field the table lacks gives nothing.
+ */
+export function fieldTexts(table: string, source: string, fields: readonly string[]): string[] {
+  const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
+  const len = text.length;
+  const cells: string[] = [];
+  let pos = readRecord(text, 0, cells, table, 1);
+  if (pos < len) pos = readRecord(text, pos, cells, table, 2);
+  if (pos >= len) return [];
+  pos = readRecord(text, pos, cells, table, 3);
+  const wanted = fields.map((f) => cells.indexOf(f)).filter((col) => col >= 0);
+  const last = Math.max(-1, ...wanted);
+  const out: string[] = [];
+  let rowNo = 3;
+  let nextQuote = text.indexOf('"', pos);
+  while (pos < len) {
+    rowNo++;
+    let lineEnd = text.indexOf("\n", pos);
+    if (lineEnd === -1) lineEnd = len;
+    if (nextQuote !== -1 && nextQuote < pos) nextQuote = text.indexOf('"', pos);
+    if (nextQuote === -1 || nextQuote >= lineEnd) {
+      // A line without quotes: its cells run from comma to comma; only the wanted ones are cut out.
+      const contentEnd = lineEnd > pos && text.charCodeAt(lineEnd - 1) === CR ? lineEnd - 1 : lineEnd;
+      const picked: string[] = [];
+      let start = pos;
+      for (let col = 0; col <= last; col++) {
+        let end = text.indexOf(",", start);
+        if (end === -1 || end > contentEnd) end = contentEnd;
+        if (wanted.includes(col)) picked[col] = text.slice(start, end);
+        if (end >= contentEnd) break;
+        start = end + 1;
+      }
+      for (const col of wanted) if (picked[col]) out.push(picked[col]);
+      pos = lineEnd + 1;
+      continue;
+    }
+    pos = readRecord(text, pos, cells, table, rowNo);
+    for (const col of wanted) if (cells[col]) out.push(cells[col]);
+  }
+  return out;
+}
+
 /** Keeps every parsed table for the life of the app and hands out the same list each time. */
 export class csvParser {
   private readonly tables = new Map<string, TableRow[]>();
   /** Tables added checked, whose rows are made when they are first read: their texts. */
   private readonly unbuilt = new Map<string, string>();
-  /** Tables read ahead of being added: the text each was parsed from and its rows. */
-  private readonly readAhead = new Map<string, { text: string; rows: TableRow[] }>();
   /** Texts checked ahead of being added. */
   private readonly checkedAhead = new Map<string, string>();
 
   /** Parses the text and keeps its rows under the name. A malformed text keeps nothing and throws. */
   addTable(name: string, text: string): TableRow[] {
-    const early = this.readAhead.get(name);
-    this.forgetAhead(name);
-    const rows = early?.text === text ? early.rows : parseTable(name, text);
+    const rows = parseTable(name, text);
+    this.checkedAhead.delete(name);
     this.unbuilt.delete(name);
     this.tables.set(name, rows);
     return rows;
@@ -290,13 +332,8 @@ export class csvParser {
    * `checkedBefore`: the text is known to be well formed (the build checked it) and is not checked again.
    */
   addCheckedTable(name: string, text: string, checkedBefore = false): void {
-    const early = this.readAhead.get(name);
-    if (early?.text === text) {
-      this.addTable(name, text);
-      return;
-    }
     if (!checkedBefore && this.checkedAhead.get(name) !== text) checkTable(name, text);
-    this.forgetAhead(name);
+    this.checkedAhead.delete(name);
     this.tables.delete(name);
     this.unbuilt.set(name, text);
   }
@@ -306,22 +343,9 @@ export class csvParser {
    * text later with `addCheckedTable` does not check it again. A malformed text throws.
    */
   checkAhead(name: string, text: string): void {
-    if (this.checkedAhead.get(name) === text || this.readAhead.get(name)?.text === text) return;
+    if (this.checkedAhead.get(name) === text) return;
     checkTable(name, text);
     this.checkedAhead.set(name, text);
-  }
-
-  /**
-   * The rows of a table text for a look before the table is added (the launch lists pictures from some
-   * tables before loading them): the text is parsed once, and adding the same text later keeps these rows.
-   * Nothing is kept for `getTableArr` until the table is added. A malformed text throws.
-   */
-  readRows(name: string, text: string): readonly TableRow[] {
-    const early = this.readAhead.get(name);
-    if (early?.text === text) return early.rows;
-    const rows = parseTable(name, text);
-    this.readAhead.set(name, { text, rows });
-    return rows;
   }
 
   /** The kept rows of that table (made now when it was added checked); an empty list (not kept) for a name never added. */
@@ -346,12 +370,6 @@ export class csvParser {
   clear(): void {
     this.tables.clear();
     this.unbuilt.clear();
-    this.readAhead.clear();
     this.checkedAhead.clear();
-  }
-
-  private forgetAhead(name: string): void {
-    this.readAhead.delete(name);
-    this.checkedAhead.delete(name);
   }
 }

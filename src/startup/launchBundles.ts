@@ -7,7 +7,7 @@ import { getTextSource } from "../engine/csv-bundle";
 import { registeredPrefabPaths } from "../engine/prefabs";
 import { extraResourceSources } from "../framework/bundleConfig";
 import { constants } from "../framework/constants";
-import { csvMgr } from "../framework/csvManager";
+import { fieldTexts } from "../framework/csvParser";
 
 /** Seconds of each sound clip. */
 const clipSeconds: Record<string, number> = {
@@ -57,8 +57,7 @@ async function tablePictures(): Promise<string[]> {
     const text = texts[i];
     try {
       if (text.status === "rejected") throw text.reason;
-      const rows = csvMgr.parser.readRows(table, text.value);
-      for (const row of rows) for (const col of columns) if (row[col]) out.add(String(row[col]));
+      for (const picture of fieldTexts(table, text.value, columns)) out.add(picture);
     } catch (err) {
       console.error("读取图片列表失败:", table, err);
     }

@@ -1,4 +1,5 @@
-import { CsvTableError, csvParser, parseTable } from "../../src/framework/csvParser";
+import { readFileSync } from "node:fs";
+import { CsvTableError, csvParser, fieldTexts, parseTable } from "../../src/framework/csvParser";
 
 const lines = (...rows: string[]) => rows.map((r) => r + "\r\n").join("");
 
@@ -138,6 +139,36 @@ describe("parseTable", () => {
   });
 });
 
+describe("fieldTexts", () => {
+  /** The same cells as the parsed rows give, row after row, field by field, empty ones left out. */
+  const fromRows = (table: string, text: string, fields: string[]) =>
+    parseTable(table, text).flatMap((row) => fields.filter((f) => row[f]).map((f) => String(row[f])));
+
+  const quoted = lines(
+    '"编号\n(唯一)",图标,描述,头像',
+    "string,string,string,string",
+    "id,icon,desc,header",
+    '1,icon/a,"攻击+10,\n持续3回合",head/a',
+    "2,,plain,head/b",
+    ",,,",
+    '3,"icon/c",x,',
+  );
+
+  const shipped = (table: string) => readFileSync(new URL(`../../data/${table}.csv`, import.meta.url), "utf8");
+  const cases: [string, string, string, string[]][] = [
+    ["a table with quoted cells and an empty line", "t_q", quoted, ["icon", "header"]],
+    ["fields asked for out of column order", "t_q", quoted, ["header", "icon"]],
+    ["a field the table lacks", "t_q", quoted, ["icon", "shape"]],
+    ["the shipped t_item", "t_item", shipped("t_item"), ["icon"]],
+    ["the shipped t_role_main", "t_role_main", shipped("t_role_main"), ["shape", "header", "sit"]],
+    ["the shipped t_skill", "t_skill", shipped("t_skill"), ["icon", "buff_icon"]],
+  ];
+
+  it.each(cases)("reads %s as parsing it would", (_label, table, text, fields) => {
+    expect(fieldTexts(table, text, fields)).toEqual(fromRows(table, text, fields));
+  });
+});
+
 describe("csvParser", () => {
   it("hands out the same list and rows on every request", () => {
     const parser = new csvParser();
@@ -149,22 +180,6 @@ describe("csvParser", () => {
     expect(second[0].name).toBe("改过");
   });
 
-  it("adds a table read ahead without parsing it again, unless its text changed", () => {
-    const parser = new csvParser();
-    const early = parser.readRows("t_unlock", unlock);
-    expect(parser.hasTable("t_unlock")).toBe(false);
-    expect(parser.readRows("t_unlock", unlock)).toBe(early);
-    expect(parser.addTable("t_unlock", unlock)).toBe(early);
-
-    const changed = unlock + "300,器房,3,0,\r\n";
-    parser.readRows("t_other", unlock);
-    const rows = parser.addTable("t_other", changed);
-    expect(rows.map((r) => r.id)).toEqual(["100", "200", "300"]);
-    const dropped = parser.readRows("t_new", unlock);
-    parser.clear();
-    expect(parser.addTable("t_new", unlock)).not.toBe(dropped);
-  });
-
   it("adds a checked table whose rows are made when it is first read, as addTable would make them", () => {
     const parser = new csvParser();
     parser.addCheckedTable("t_unlock", unlock);
@@ -173,9 +188,6 @@ describe("csvParser", () => {
     expect(rows).toEqual(new csvParser().addTable("t_unlock", unlock));
     expect(parser.getTableArr("t_unlock")).toBe(rows);
 
-    const early = parser.readRows("t_read", unlock);
-    parser.addCheckedTable("t_read", unlock);
-    expect(parser.getTableArr("t_read")).toBe(early);
     parser.checkAhead("t_ahead", unlock);
     expect(parser.hasTable("t_ahead")).toBe(false);
     parser.addCheckedTable("t_ahead", unlock);
