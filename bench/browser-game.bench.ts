@@ -3,6 +3,7 @@
 //   static page, and the 6-second cultivation tick's timing while the game idles;
 // - the launch: bytes transferred on the first load and on a reload, and the time from the page request to
 //   the start button, against a page that fetches the same files at once.
+// BENCH_IDLE_SECONDS shortens the idle windows (10 s each) when only the launch figures are wanted.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -16,7 +17,9 @@ import { median } from "./stats";
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "out/bench-game");
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 10);
-const ROUNDS = 5;
+/** Launches per run: the launch time swings by a third from one launch to the next on a shared machine. */
+const LAUNCH_ROUNDS = 9;
+const IDLE_WINDOWS = 5;
 
 const node = (name: string, within?: string) => (within ? `[data-node="${within}"] ` : "") + `[data-node="${name}"]`;
 const START = node("start_btn", "Canvas");
@@ -170,7 +173,7 @@ try {
   await warm.page.addInitScript(WATCH_START_BUTTON);
   await launch(warm.page, warm.cdp, "first", site.url);
   await warm.context.close();
-  for (let r = 0; r < ROUNDS; r++) {
+  for (let r = 0; r < LAUNCH_ROUNDS; r++) {
     const game = await freshPage(browser);
     await game.page.addInitScript(WATCH_START_BUTTON);
     first.push(await launch(game.page, game.cdp, "first", site.url));
@@ -194,7 +197,7 @@ Promise.all(${JSON.stringify(files)}.map((u) => fetch(u).then((r) => r.arrayBuff
     await ref.context.close();
   }
   const gameFiles = (l: Load) => l.urls.filter((u) => u.startsWith(site.url)).length;
-  console.log(`game launch (browser), ${ROUNDS} rounds, each from a fresh profile:`);
+  console.log(`game launch (browser), ${LAUNCH_ROUNDS} rounds, each from a fresh profile:`);
   console.log(
     `  first load: ${span(first.map((l) => l.bytes / 1024))} KiB in ${first[0].requests} requests ` +
       `(${gameFiles(first[0])} game files, the rest the game server)`,
@@ -225,7 +228,7 @@ Promise.all(${JSON.stringify(files)}.map((u) => fetch(u).then((r) => r.arrayBuff
   const raf: number[] = [];
   const still: number[] = [];
   const refs = await freshPage(browser);
-  for (let r = 0; r < ROUNDS; r++) {
+  for (let r = 0; r < IDLE_WINDOWS; r++) {
     await game.page.bringToFront();
     idle.push(await busyPerSecond(game.page, game.cdp, IDLE_SECONDS));
     await refs.page.goto(new URL("ref-raf.html", site.url).href);
@@ -235,7 +238,7 @@ Promise.all(${JSON.stringify(files)}.map((u) => fetch(u).then((r) => r.arrayBuff
     still.push(await busyPerSecond(refs.page, refs.cdp, IDLE_SECONDS));
   }
   await refs.context.close();
-  console.log(`idle start scene (browser), ${ROUNDS} windows of ${IDLE_SECONDS} s each, main-thread time:`);
+  console.log(`idle start scene (browser), ${IDLE_WINDOWS} windows of ${IDLE_SECONDS} s each, main-thread time:`);
   console.log(
     `  start scene ${span(idle, 2)} ms/s; empty requestAnimationFrame loop ${span(raf, 2)} ms/s; ` +
       `static page ${span(still, 2)} ms/s; start scene / loop ${span(
