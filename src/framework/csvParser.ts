@@ -124,6 +124,22 @@ function checkFieldNames(names: string[], table: string): void {
   }
 }
 
+/** The end of the line that starts at `pos`: its LF, or the end of the text. */
+function lineEndFrom(text: string, pos: number, len: number): number {
+  const end = text.indexOf("\n", pos);
+  return end === -1 ? len : end;
+}
+
+/** The first double quote at or after `pos`, given the last one found (-1: none is left). */
+function quoteFrom(text: string, pos: number, known: number): number {
+  return known !== -1 && known < pos ? text.indexOf('"', pos) : known;
+}
+
+/** Where the cells of the line [pos, lineEnd) end: before its CR, if it has one. */
+function contentEndOf(text: string, pos: number, lineEnd: number): number {
+  return lineEnd > pos && text.charCodeAt(lineEnd - 1) === CR ? lineEnd - 1 : lineEnd;
+}
+
 /** Parses a whole table text into its rows, or throws a CsvTableError. */
 export function parseTable(table: string, source: string): TableRow[] {
   return readTable(table, source, true);
@@ -178,13 +194,12 @@ function readTable(table: string, source: string, build: boolean): TableRow[] {
 
   while (pos < len) {
     rowNo++;
-    let lineEnd = text.indexOf("\n", pos);
-    if (lineEnd === -1) lineEnd = len;
-    if (nextQuote !== -1 && nextQuote < pos) nextQuote = text.indexOf('"', pos);
+    const lineEnd = lineEndFrom(text, pos, len);
+    nextQuote = quoteFrom(text, pos, nextQuote);
 
     if (nextQuote === -1 || nextQuote >= lineEnd) {
       // Fast path: a line without quotes, converted straight from the text.
-      const contentEnd = lineEnd > pos && text.charCodeAt(lineEnd - 1) === CR ? lineEnd - 1 : lineEnd;
+      const contentEnd = contentEndOf(text, pos, lineEnd);
       const row: TableRow | null = build ? { ...template } : null;
       let start = pos;
       let col = 0;
@@ -284,12 +299,11 @@ export function fieldTexts(table: string, source: string, fields: readonly strin
   let nextQuote = text.indexOf('"', pos);
   while (pos < len) {
     rowNo++;
-    let lineEnd = text.indexOf("\n", pos);
-    if (lineEnd === -1) lineEnd = len;
-    if (nextQuote !== -1 && nextQuote < pos) nextQuote = text.indexOf('"', pos);
+    const lineEnd = lineEndFrom(text, pos, len);
+    nextQuote = quoteFrom(text, pos, nextQuote);
     if (nextQuote === -1 || nextQuote >= lineEnd) {
       // A line without quotes: its cells run from comma to comma; only the wanted ones are cut out.
-      const contentEnd = lineEnd > pos && text.charCodeAt(lineEnd - 1) === CR ? lineEnd - 1 : lineEnd;
+      const contentEnd = contentEndOf(text, pos, lineEnd);
       const picked: string[] = [];
       let start = pos;
       for (let col = 0; col <= last; col++) {
