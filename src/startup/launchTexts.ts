@@ -22,8 +22,17 @@ export const launchTexts = {
   rights: `软件著作权登记号：${buildInfo.registrationNumber}  著作权人：${buildInfo.rightsHolders}`,
 } as const;
 
-/** Every character the launch scene shows: its texts, the loading tips and the percentages. */
-export function launchGlyphs(): string {
+const distinct = (texts: string[]) => [...new Set(texts.join(""))].join("");
+
+/**
+ * Every character the launch scene shows, by weight: the title and the button captions are drawn bold,
+ * the other texts, the loading tips and the percentages regular.
+ */
+export function launchGlyphs(): { regular: string; bold: string } {
+  const { title, age, bulletin, start, privacy, ...rest } = launchTexts;
   const tips = Object.values(bundleCaptions).map((caption) => "加载" + caption + "中...");
-  return [...new Set([...Object.values(launchTexts), ...tips, "0123456789%"].join(""))].join("");
+  return {
+    regular: distinct([...Object.values(rest), ...tips, "0123456789%"]),
+    bold: distinct([title, age, bulletin, start, privacy]),
+  };
 }

@@ -62,11 +62,20 @@ describe("launch sequence", () => {
     expect(toasts).toEqual([]);
   });
 
-  it("shows only characters the page warms the font with", async () => {
+  it("shows only characters the page warms the font with, in their weight", async () => {
     await runLaunch();
-    const shown = director.scene!.getComponentsInChildren(Label).map((l) => l.string);
-    const warmed = new Set(launchGlyphs());
-    expect([...new Set(shown.join(""))].filter((ch) => ch.trim() !== "" && !warmed.has(ch))).toEqual([]);
+    const labels = director.scene!.getComponentsInChildren(Label);
+    const glyphs = launchGlyphs();
+    const unwarmed = (bold: boolean, warmed: string) =>
+      [
+        ...new Set(
+          labels
+            .filter((l) => l.bold === bold)
+            .map((l) => l.string)
+            .join(""),
+        ),
+      ].filter((ch) => ch.trim() !== "" && !warmed.includes(ch));
+    expect([unwarmed(false, glyphs.regular), unwarmed(true, glyphs.bold)]).toEqual([[], []]);
   });
 
   it("ticks the privacy box only once a run has entered the game", async () => {

@@ -10,13 +10,17 @@ const WARMUP_SAMPLE = "修仙：Ag0%";
 /**
  * The page's font warm-up, a script the build puts inline in the page. The first canvas measurement in a
  * weight (and the first with Latin digits) loads the font and costs milliseconds, and each character is
- * slow the first time it is measured; inline, it runs while the game's own script is still loading, so the
- * launch's labels do not pay for it. `texts`: the characters the first screen shows, measured with the sample.
+ * slow the first time it is measured in a weight; inline, it runs while the game's own script is still
+ * loading, so the launch's labels do not pay for it. `texts`: the characters the first screen shows in
+ * each weight, measured with the sample.
  */
-export function fontWarmupScript(texts = ""): string {
-  const fonts = JSON.stringify([`${MEASURE_SIZE}px ${FONT_FAMILY}`, `bold ${MEASURE_SIZE}px ${FONT_FAMILY}`]);
+export function fontWarmupScript(texts: { regular?: string; bold?: string } = {}): string {
+  const samples = JSON.stringify([
+    [`${MEASURE_SIZE}px ${FONT_FAMILY}`, WARMUP_SAMPLE + (texts.regular ?? "")],
+    [`bold ${MEASURE_SIZE}px ${FONT_FAMILY}`, WARMUP_SAMPLE + (texts.bold ?? "")],
+  ]);
   return (
     `(() => { const g = document.createElement("canvas").getContext("2d"); if (!g) return; ` +
-    `for (const font of ${fonts}) { g.font = font; g.measureText(${JSON.stringify(WARMUP_SAMPLE + texts)}); } })();`
+    `for (const [font, text] of ${samples}) { g.font = font; g.measureText(text); } })();`
   );
 }

@@ -37,8 +37,11 @@ describe("canvas text measurer", () => {
 
   it("is warmed by the page in exactly the fonts it measures in, with the texts it is given", () => {
     const page = fakeCanvas();
-    new Function("document", fontWarmupScript("踏入仙途"))(page.document);
-    expect(page.measured.every((m) => m.endsWith("踏入仙途"))).toBe(true);
+    new Function("document", fontWarmupScript({ regular: "健康", bold: "踏入仙途" }))(page.document);
+    expect(page.measured.map((m) => m.replace(/:.*?(健康|踏入仙途)$/, ":$1"))).toEqual([
+      "regular:健康",
+      "bold:踏入仙途",
+    ]);
     const canvas = fakeCanvas();
     vi.stubGlobal("document", canvas.document);
     const measure = createCanvasMeasurer();
