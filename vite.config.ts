@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
-import { fontWarmupScript } from "./src/engine/browser/font.ts";
+import { pageWarmupScript } from "./src/engine/browser/warmup.ts";
 import { launchGlyphs } from "./src/startup/launchTexts.ts";
 import { checkTables, tableModule } from "./tools/vite/checkTables.ts";
 
@@ -43,14 +43,14 @@ function preloadLateChunks(): Plugin {
 }
 
 /**
- * The page warms the canvas font inline, with the characters of the launch scene, while the game's script
- * is still loading (src/engine/browser/font.ts).
+ * The page opens the browser's storage and warms the canvas font with the characters of the launch scene
+ * inline, while the game's script is still loading (src/engine/browser/warmup.ts).
  */
-function warmFonts(): Plugin {
+function warmUpPage(): Plugin {
   return {
-    name: "warm-fonts",
+    name: "warm-up-page",
     apply: "build",
-    transformIndexHtml: () => [{ tag: "script", children: fontWarmupScript(launchGlyphs()), injectTo: "body" }],
+    transformIndexHtml: () => [{ tag: "script", children: pageWarmupScript(launchGlyphs()), injectTo: "body" }],
   };
 }
 
@@ -69,5 +69,5 @@ export default defineConfig({
     },
   },
   server: { host: "127.0.0.1" },
-  plugins: [checkTables(), preloadLateChunks(), warmFonts()],
+  plugins: [checkTables(), preloadLateChunks(), warmUpPage()],
 });

@@ -121,12 +121,15 @@ export class WebStorage implements StorageBackend {
   }
 }
 
+/** The key read to see whether the browser's storage answers (nothing is ever stored under it). */
+export const STORAGE_PROBE_KEY = "__probe__";
+
 /** The browser's localStorage when it exists and answers; null in Node or when the browser blocks it. */
 export function findBrowserStorage(): WebStorageLike | null {
   try {
     const ls = (globalThis as { localStorage?: WebStorageLike }).localStorage;
     if (!ls || typeof ls.getItem !== "function") return null;
-    ls.getItem("__probe__");
+    ls.getItem(STORAGE_PROBE_KEY);
     return ls;
   } catch {
     return null;

@@ -1,5 +1,7 @@
 import { createCanvasMeasurer } from "../../../src/engine/browser/canvas-measure";
 import { fontWarmupScript } from "../../../src/engine/browser/font";
+import { pageWarmupScript } from "../../../src/engine/browser/warmup";
+import { STORAGE_PROBE_KEY } from "../../../src/engine/storage";
 
 /** A stand-in 2D canvas: remembers the fonts set and the texts measured; a character is 0.6 of the font size wide. */
 function fakeCanvas() {
@@ -38,9 +40,9 @@ describe("canvas text measurer", () => {
   it("is warmed by the page in exactly the fonts it measures in, with the texts it is given", () => {
     const page = fakeCanvas();
     new Function("document", fontWarmupScript({ regular: "健康", bold: "踏入仙途" }))(page.document);
-    expect(page.measured.map((m) => m.replace(/:.*?(健康|踏入仙途)$/, ":$1"))).toEqual([
-      "regular:健康",
-      "bold:踏入仙途",
+    expect(page.measured).toEqual([
+      expect.stringMatching(/^regular:.*健康$/),
+      expect.stringMatching(/^bold:.*踏入仙途$/),
     ]);
     const canvas = fakeCanvas();
     vi.stubGlobal("document", canvas.document);
@@ -48,5 +50,14 @@ describe("canvas text measurer", () => {
     measure("a", 20, false);
     measure("a", 20, true);
     expect(page.fonts).toEqual(canvas.fonts);
+  });
+
+  it("is warmed with the storage opened first, by the key the storage probes", () => {
+    const page = fakeCanvas();
+    const read: string[] = [];
+    const localStorage = { getItem: (key: string) => (read.push(key), null) };
+    new Function("document", "localStorage", pageWarmupScript({ regular: "健康" }))(page.document, localStorage);
+    expect(read).toEqual([STORAGE_PROBE_KEY]);
+    expect(page.measured).toHaveLength(2);
   });
 });

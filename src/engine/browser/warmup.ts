@@ -1,0 +1,10 @@
+// The page's inline warm-up, a script the build writes into the page: while the game's own script is still
+// loading, it makes the slow first uses the launch would otherwise wait for. The first read of the
+// browser's storage opens it (a round trip to the browser), and the font warm-up loads the font and the
+// glyphs the launch scene draws (src/engine/browser/font.ts).
+import { STORAGE_PROBE_KEY } from "../storage.ts";
+import { fontWarmupScript } from "./font.ts";
+
+export function pageWarmupScript(texts: { regular?: string; bold?: string } = {}): string {
+  return `try { localStorage.getItem(${JSON.stringify(STORAGE_PROBE_KEY)}); } catch {}\n` + fontWarmupScript(texts);
+}
