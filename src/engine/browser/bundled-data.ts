@@ -1,23 +1,13 @@
 // The csv bundle in the browser: the files of data/ are bundled by the build and read on demand.
 import type { TextSource } from "../csv-bundle";
+import { loadOnce } from "../load-once";
 
 /**
  * All files arrive together: the page lists every table chunk and the module linking them as module
  * preloads, and one import of that module resolves once they are all in, instead of one import per file,
  * each waiting its turn on the main thread. A load that failed is forgotten, so the next read tries again.
  */
-let tables: Promise<Record<string, string>> | null = null;
-
-function allTables(): Promise<Record<string, string>> {
-  if (!tables) {
-    const load = import("./bundled-tables").then((m) => m.tables);
-    tables = load;
-    load.catch(() => {
-      if (tables === load) tables = null;
-    });
-  }
-  return tables;
-}
+const allTables = loadOnce(() => import("./bundled-tables").then((m) => m.tables));
 
 export const bundledDataSource: TextSource = {
   checked: true, // the build checks every table it bundles (tools/vite/checkTables.ts)
