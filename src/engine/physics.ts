@@ -444,6 +444,15 @@ class ContactSystem {
     return this.touching.get(a)?.has(b) ?? false;
   }
 
+  /** A pair (lower id first) not yet touching whose shapes overlap starts touching, with its begin event. */
+  private beginIfOverlapping(a: Collider, b: Collider): void {
+    if (this.isTouching(a, b) || !overlaps(a._placed!, b._placed!)) return;
+    const set = this.touching.get(a);
+    if (set) set.add(b);
+    else this.touching.set(a, new Set([b]));
+    this.events.push(["begin", a, b]);
+  }
+
   /**
    * The counting colliders by group, kept until a collider changes group or stops counting without going,
    * a group comes or goes, or the matrix changes; colliders coming and going in present groups are put in
@@ -673,13 +682,7 @@ class ContactSystem {
         theirs[k++] = o;
         const a = o.colliderId < c.colliderId ? o : c;
         const b = a === o ? c : o;
-        if (this.isTouching(a, b)) continue;
-        if (overlaps(a._placed!, b._placed!)) {
-          const set = this.touching.get(a);
-          if (set) set.add(b);
-          else this.touching.set(a, new Set([b]));
-          this.events.push(["begin", a, b]);
-        }
+        this.beginIfOverlapping(a, b);
       }
       if (theirsA) countA = k;
       else countB = k;
@@ -703,13 +706,7 @@ class ContactSystem {
         if (!(pa.maxX > pb.minX && pb.maxX > pa.minX && pa.maxY > pb.minY && pb.maxY > pa.minY)) continue;
         const lo = a.colliderId < b.colliderId ? a : b;
         const hi = lo === a ? b : a;
-        if (this.isTouching(lo, hi)) continue;
-        if (overlaps(lo._placed!, hi._placed!)) {
-          const set = this.touching.get(lo);
-          if (set) set.add(hi);
-          else this.touching.set(lo, new Set([hi]));
-          this.events.push(["begin", lo, hi]);
-        }
+        this.beginIfOverlapping(lo, hi);
       }
     }
   }
