@@ -23,7 +23,7 @@ import { placardMsgScreen, PlacardMsgType } from "./placardMsgUI";
 import { versionUpdateScreen } from "./versionUpdateUI";
 import { startGameBtn } from "./startGameBtn";
 import { joinReset } from "../framework/gameReset";
-import { launchTexts } from "./launchTexts";
+import { launchTexts, loadingTip } from "./launchTexts";
 import { loadScreens } from "./loadScreens";
 
 initCryptoPolyfill();
@@ -162,7 +162,7 @@ export class launch extends Component {
       const { x: x1, y: y1 } = this.indicatorTo;
       this.indicator.setPosition(x0 + (x1 - x0) * t, y0 + (y1 - y0) * t);
     }
-    if (this.loadTips) this.loadTips.string = "加载" + utils.loadZhName(p.currentBundle) + "中...";
+    if (this.loadTips) this.loadTips.string = loadingTip(utils.loadZhName(p.currentBundle));
   }
 
   private becomeReady(): void {

@@ -22,6 +22,9 @@ export const launchTexts = {
   rights: `软件著作权登记号：${buildInfo.registrationNumber}  著作权人：${buildInfo.rightsHolders}`,
 } as const;
 
+/** The loading tip of a bundle, by its caption. */
+export const loadingTip = (caption: string) => "加载" + caption + "中...";
+
 const distinct = (texts: string[]) => [...new Set(texts.join(""))].join("");
 
 /**
@@ -30,7 +33,7 @@ const distinct = (texts: string[]) => [...new Set(texts.join(""))].join("");
  */
 export function launchGlyphs(): { regular: string; bold: string } {
   const { title, age, bulletin, start, privacy, ...rest } = launchTexts;
-  const tips = Object.values(bundleCaptions).map((caption) => "加载" + caption + "中...");
+  const tips = Object.values(bundleCaptions).map(loadingTip);
   return {
     regular: distinct([...Object.values(rest), ...tips, "0123456789%"]),
     bold: distinct([title, age, bulletin, start, privacy]),

@@ -3,8 +3,8 @@
 // browser's storage opens it (a round trip to the browser), and the font warm-up loads the font and the
 // glyphs the launch scene draws (src/engine/browser/font.ts).
 import { STORAGE_PROBE_KEY } from "../storage.ts";
-import { fontWarmupScript } from "./font.ts";
+import { fontWarmupScript, type WarmupTexts } from "./font.ts";
 
-export function pageWarmupScript(texts: { regular?: string; bold?: string } = {}): string {
+export function pageWarmupScript(texts: WarmupTexts = {}): string {
   return `try { localStorage.getItem(${JSON.stringify(STORAGE_PROBE_KEY)}); } catch {}\n` + fontWarmupScript(texts);
 }
