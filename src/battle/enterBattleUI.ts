@@ -52,6 +52,7 @@ import {
   type WaveMarker,
 } from "./battleTypes";
 import { battleSuccess, resfshTutelage, trusteeshipContinues } from "./battleVictory";
+import { showBuffList } from "./fighterBars";
 import { monster } from "./monster";
 import { partner } from "./partner";
 import { player } from "./player";
@@ -539,16 +540,9 @@ export class enterBattleUI extends popupBase {
     if (this.player) item?.init(this.player.buffs[i], this.player);
   }
 
-  /**
-   * The player's buff list shows the new count (every visible cell redraws); an empty list is switched
-   * off, as a monster's is (it draws nothing, and a list that is on checks its view every frame).
-   */
+  /** The player's buff list shows the new count. */
   refreshPlayerBuffs(): void {
-    const list = this.buff_scrollView;
-    if (!list) return;
-    const n = this.player?.buffs.length ?? 0;
-    list.numItems = n;
-    list.node.active = n > 0;
+    showBuffList(this.buff_scrollView, this.player?.buffs.length ?? 0);
   }
 }
 

@@ -2,6 +2,7 @@
 import type { Node } from "../engine/node";
 import { tween, type Tween } from "../engine/tween";
 import type { Label } from "../engine/ui/label";
+import type { ListView } from "../engine/ui/list-view";
 import { Sprite } from "../engine/ui/sprite";
 
 /**
@@ -42,6 +43,16 @@ export function setBar(bar: Node | null, ratio: number): void {
 /** Writes a label's text only when it differs: a label lays itself out again on every write. */
 export function showText(label: Label | null, text: string): void {
   if (label && label.string !== text) label.string = text;
+}
+
+/**
+ * A fighter's buff icons show `count` buffs (every visible cell redraws); an empty list is switched off
+ * (it draws nothing, and a list that is on checks its view at the end of every frame).
+ */
+export function showBuffList(list: ListView | null, count: number): void {
+  if (!list) return;
+  list.numItems = count;
+  list.node.active = count > 0;
 }
 
 /** A log amount: rounded to the nearest whole number, halves up. */

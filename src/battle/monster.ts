@@ -18,7 +18,7 @@ import { HitResType, type BattleSheet, type SkillRecord } from "./battleTypes";
 import { tickBuffs, type BuffRecord } from "./buffs";
 import { baseDamage, chanceRoll, damageMultiplier, hitRoll } from "./damage";
 import { effectMgr, effectRow } from "./effectManager";
-import { AMOUNT, lunge, NAME, setBar, showBar, showText } from "./fighterBars";
+import { AMOUNT, lunge, NAME, setBar, showBar, showBuffList, showText } from "./fighterBars";
 import { placeMovingEffect } from "./player";
 import { monsterSkill, skillRow } from "./skillSlots";
 import { equipDataIns } from "../state/equipData";
@@ -227,15 +227,8 @@ export class monster extends Component {
     this.showBuffs();
   }
 
-  /**
-   * The buff icons show the buffs; an empty list is switched off (it draws nothing, and a list that is on
-   * checks its view at the end of every frame).
-   */
   private showBuffs(): void {
-    const list = this.buff_scrollView;
-    if (!list) return;
-    list.numItems = this.buffs.length;
-    list.node.active = this.buffs.length > 0;
+    showBuffList(this.buff_scrollView, this.buffs.length);
   }
 
   setBuffItemData(cell: Node, index: number): void {
