@@ -4,11 +4,15 @@ import { launchGlyphs } from "./src/startup/launchTexts.ts";
 import { checkTables, tableModule } from "./tools/vite/checkTables.ts";
 
 /**
- * What the game's script imports on demand at boot (the screens past the launch; the module linking the
- * data tables, which stay one chunk each) and everything those chunks import in turn are listed in the
- * page as module preloads, so the browser fetches them from the first moment, alongside the game's own
- * script, instead of once that script has run.
+ * What the game's script imports on demand at boot is asked for by the page from the first moment,
+ * alongside the game's own script, instead of once that script has run. The module linking the data
+ * tables (one chunk each) is a script of the page of its own, run as soon as it and its tables are in:
+ * it only names the tables, and the browser finds the table chunks in it, which costs the page less than
+ * a preload of each. The rest (the screens past the launch) and everything it imports are module
+ * preloads, run when the game imports them.
  */
+const TABLES_MODULE = "/src/engine/browser/bundled-tables.ts";
+
 function preloadLateChunks(): Plugin {
   return {
     name: "preload-late-chunks",
@@ -20,6 +24,7 @@ function preloadLateChunks(): Plugin {
           Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c] as const] : [])),
         );
         const entry = [...chunks.values()].find((c) => c.isEntry);
+        const isTables = (file: string) => chunks.get(file)?.facadeModuleId?.endsWith(TABLES_MODULE) === true;
         const listed: string[] = [];
         const visit = (file: string) => {
           if (file === entry?.fileName || listed.includes(file)) return;
@@ -28,14 +33,22 @@ function preloadLateChunks(): Plugin {
         };
         // The biggest first: it takes the longest to compile once in.
         const size = (file: string) => chunks.get(file)?.code.length ?? 0;
-        for (const file of [...(entry?.dynamicImports ?? [])].sort((a, b) => size(b) - size(a))) visit(file);
+        const late = [...(entry?.dynamicImports ?? [])].sort((a, b) => size(b) - size(a));
+        for (const file of late) if (!isTables(file)) visit(file);
         return {
           html,
-          tags: listed.map((file) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
-            injectTo: "head" as const,
-          })),
+          tags: [
+            ...late.filter(isTables).map((file) => ({
+              tag: "script",
+              attrs: { type: "module", async: true, crossorigin: true, src: `./${file}` },
+              injectTo: "head" as const,
+            })),
+            ...listed.map((file) => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
+              injectTo: "head" as const,
+            })),
+          ],
         };
       },
     },

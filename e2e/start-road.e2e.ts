@@ -39,7 +39,8 @@ export const tests: E2ETest[] = [
         await held;
         await route.continue();
       });
-      await page.goto(ctx.gameUrl);
+      // The page's load event waits for the tables' script, and so for the table held back.
+      await page.goto(ctx.gameUrl, { waitUntil: "domcontentloaded" });
       await page.waitForSelector(node("progressBar"), { state: "visible", timeout: 15000 });
       await page.waitForTimeout(300);
       check(!(await page.locator(node("start_btn", "Canvas")).isVisible()), "the start button shows while loading");
