@@ -46,12 +46,19 @@ export class Bundle {
   private readonly cache = new Map<string, Asset>();
   private readonly pending = new Map<string, Promise<Asset>>();
   private readonly listing: readonly AssetInfo[];
+  /** The sources at each path, in definition order (a bundle of hundreds is looked up once per load). */
+  private readonly atPath = new Map<string, AssetSource[]>();
 
   constructor(
     readonly name: string,
-    private readonly sources: readonly AssetSource[],
+    sources: readonly AssetSource[],
   ) {
     this.listing = sources.map((s) => ({ path: s.path, type: s.type }));
+    for (const s of sources) {
+      const same = this.atPath.get(s.path);
+      if (same) same.push(s);
+      else this.atPath.set(s.path, [s]);
+    }
   }
 
   /** Every entry of the bundle in definition order. */
@@ -138,8 +145,8 @@ export class Bundle {
 
   /** Drops a cached asset (all types at that path when no type is given); the next load makes it again. */
   release(path: string, type?: AssetType): void {
-    for (const s of this.sources) {
-      if (s.path === path && (!type || isAssetType(s.type, type))) this.cache.delete(cacheKey(s.path, s.type));
+    for (const s of this.atPath.get(path) ?? []) {
+      if (!type || isAssetType(s.type, type)) this.cache.delete(cacheKey(s.path, s.type));
     }
   }
 
@@ -148,7 +155,7 @@ export class Bundle {
   }
 
   private findSource(path: string, type?: AssetType): AssetSource | undefined {
-    return this.sources.find((s) => s.path === path && (!type || isAssetType(s.type, type)));
+    return this.atPath.get(path)?.find((s) => !type || isAssetType(s.type, type));
   }
 
   private loadSource(path: string, type?: AssetType): Promise<Asset> {
