@@ -4,14 +4,17 @@ import { launchGlyphs } from "./src/startup/launchTexts.ts";
 import { checkTables, tableModule } from "./tools/vite/checkTables.ts";
 
 /**
- * What the game's script imports on demand at boot is asked for by the page from the first moment,
- * alongside the game's own script, instead of once that script has run. The module linking the data
+ * What the game's script imports (the engine's chunk) and what it imports on demand at boot are asked for
+ * by the page from the first moment, alongside the game's own script, instead of once that script has been
+ * read or has run. The module linking the data
  * tables (one chunk each) is a script of the page of its own, run as soon as it and its tables are in:
  * it only names the tables, and the browser finds the table chunks in it, which costs the page less than
  * a preload of each. The rest (the screens past the launch) and everything it imports are module
  * preloads, run when the game imports them.
  */
 const TABLES_MODULE = "/src/engine/browser/bundled-tables.ts";
+/** The browser's (V8's) hint that every function of the script is called while it loads. */
+const COMPILE_ALL_HINT = "//# allFunctionsCalledOnLoad";
 
 function preloadLateChunks(): Plugin {
   return {
@@ -33,21 +36,28 @@ function preloadLateChunks(): Plugin {
         };
         // The biggest first: it takes the longest to compile once in.
         const size = (file: string) => chunks.get(file)?.code.length ?? 0;
-        const late = [...(entry?.dynamicImports ?? [])].sort((a, b) => size(b) - size(a));
+        const first = [entry?.fileName ?? "", ...(entry?.imports ?? [])];
+        const late = [...new Set(first.flatMap((file) => chunks.get(file)?.dynamicImports ?? []))]
+          .filter((file) => !first.includes(file))
+          .sort((a, b) => size(b) - size(a));
+        for (const file of entry?.imports ?? []) visit(file);
+        const needed = listed.length;
         for (const file of late) if (!isTables(file)) visit(file);
+        const preload = (file: string) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
+          injectTo: "head" as const,
+        });
         return {
           html,
           tags: [
+            ...listed.slice(0, needed).map(preload),
             ...late.filter(isTables).map((file) => ({
               tag: "script",
               attrs: { type: "module", async: true, crossorigin: true, src: `./${file}` },
               injectTo: "head" as const,
             })),
-            ...listed.map((file) => ({
-              tag: "link",
-              attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
-              injectTo: "head" as const,
-            })),
+            ...listed.slice(needed).map(preload),
           ],
         };
       },
@@ -78,7 +88,18 @@ export default defineConfig({
     // The page lists what the boot imports on demand (above); the imports themselves need no more.
     modulePreload: { resolveDependencies: () => [] },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ debugName: "tables", name: (id) => tableModule(id)?.name ?? null }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { debugName: "tables", name: (id) => tableModule(id)?.name ?? null },
+            // The engine apart from the game's script, so the browser compiles the two side by side.
+            { name: "engine", test: /\/src\/engine\/(?!browser\/bundled-)/, priority: -1 },
+          ],
+        },
+        // Everything in the two is run at launch: the browser is asked to compile all of it while it
+        // reads them, off the main thread, instead of each function on the main thread when first called.
+        postBanner: (chunk) => (chunk.isEntry || chunk.name === "engine" ? COMPILE_ALL_HINT : ""),
+      },
     },
   },
   server: { host: "127.0.0.1" },

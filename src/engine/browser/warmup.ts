@@ -6,5 +6,10 @@ import { STORAGE_PROBE_KEY } from "../storage.ts";
 import { fontWarmupScript, type WarmupTexts } from "./font.ts";
 
 export function pageWarmupScript(texts: WarmupTexts = {}): string {
-  return `try { localStorage.getItem(${JSON.stringify(STORAGE_PROBE_KEY)}); } catch {}\n` + fontWarmupScript(texts);
+  return (
+    `try { localStorage.getItem(${JSON.stringify(STORAGE_PROBE_KEY)}); } catch {}\n` +
+    // In a task of its own, so the answers already in (the tables' module, which asks for the tables) are
+    // handled first; it still runs while the game's script is being compiled.
+    `setTimeout(() => { ${fontWarmupScript(texts)} }, 0);`
+  );
 }

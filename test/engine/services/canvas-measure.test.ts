@@ -52,12 +52,20 @@ describe("canvas text measurer", () => {
     expect(page.fonts).toEqual(canvas.fonts);
   });
 
-  it("is warmed with the storage opened first, by the key the storage probes", () => {
+  it("is warmed with the storage opened first, by the key the storage probes, and the font in a later task", () => {
     const page = fakeCanvas();
     const read: string[] = [];
     const localStorage = { getItem: (key: string) => (read.push(key), null) };
-    new Function("document", "localStorage", pageWarmupScript({ regular: "健康" }))(page.document, localStorage);
+    const later: (() => void)[] = [];
+    const setTimeout = (fn: () => void) => later.push(fn);
+    new Function("document", "localStorage", "setTimeout", pageWarmupScript({ regular: "健康" }))(
+      page.document,
+      localStorage,
+      setTimeout,
+    );
     expect(read).toEqual([STORAGE_PROBE_KEY]);
+    expect(page.measured).toEqual([]);
+    for (const fn of later) fn();
     expect(page.measured).toHaveLength(2);
   });
 });
