@@ -6,11 +6,10 @@ import { checkTables, tableModule } from "./tools/vite/checkTables.ts";
 /**
  * What the game's script imports (the engine's chunk) and what it imports on demand at boot are asked for
  * by the page from the first moment, alongside the game's own script, instead of once that script has been
- * read or has run. The module linking the data
- * tables (one chunk each) is a script of the page of its own, run as soon as it and its tables are in:
- * it only names the tables, and the browser finds the table chunks in it, which costs the page less than
- * a preload of each. The rest (the screens past the launch) and everything it imports are module
- * preloads, run when the game imports them.
+ * read or has run. The module linking the data tables (one chunk each) is a script of the page of its own,
+ * run as soon as it and its tables are in: it only names the tables, and the browser finds the table
+ * chunks in it, which costs the page less than a preload of each. The rest (the screens past the launch)
+ * and everything it imports are module preloads, run when the game imports them.
  */
 const TABLES_MODULE = "/src/engine/browser/bundled-tables.ts";
 /** The browser's (V8's) hint that every function of the script is called while it loads. */
@@ -28,21 +27,23 @@ function preloadLateChunks(): Plugin {
         );
         const entry = [...chunks.values()].find((c) => c.isEntry);
         const isTables = (file: string) => chunks.get(file)?.facadeModuleId?.endsWith(TABLES_MODULE) === true;
-        const listed: string[] = [];
-        const visit = (file: string) => {
-          if (file === entry?.fileName || listed.includes(file)) return;
-          listed.push(file);
-          for (const next of chunks.get(file)?.imports ?? []) visit(next);
-        };
+        const seen = new Set([entry?.fileName ?? ""]);
+        /** The files and everything they import, each once, in the order first met. */
+        const withImports = (files: readonly string[]): string[] =>
+          files.flatMap((file) => {
+            if (seen.has(file)) return [];
+            seen.add(file);
+            return [file, ...withImports(chunks.get(file)?.imports ?? [])];
+          });
+        const needed = withImports(entry?.imports ?? []);
         // The biggest first: it takes the longest to compile once in.
         const size = (file: string) => chunks.get(file)?.code.length ?? 0;
-        const first = [entry?.fileName ?? "", ...(entry?.imports ?? [])];
-        const late = [...new Set(first.flatMap((file) => chunks.get(file)?.dynamicImports ?? []))]
-          .filter((file) => !first.includes(file))
+        const late = [
+          ...new Set([entry?.fileName ?? "", ...needed].flatMap((f) => chunks.get(f)?.dynamicImports ?? [])),
+        ]
+          .filter((file) => !seen.has(file))
           .sort((a, b) => size(b) - size(a));
-        for (const file of entry?.imports ?? []) visit(file);
-        const needed = listed.length;
-        for (const file of late) if (!isTables(file)) visit(file);
+        const screens = withImports(late.filter((file) => !isTables(file)));
         const preload = (file: string) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
@@ -51,13 +52,13 @@ function preloadLateChunks(): Plugin {
         return {
           html,
           tags: [
-            ...listed.slice(0, needed).map(preload),
+            ...needed.map(preload),
             ...late.filter(isTables).map((file) => ({
               tag: "script",
               attrs: { type: "module", async: true, crossorigin: true, src: `./${file}` },
               injectTo: "head" as const,
             })),
-            ...listed.slice(needed).map(preload),
+            ...screens.map(preload),
           ],
         };
       },
@@ -67,7 +68,7 @@ function preloadLateChunks(): Plugin {
 
 /**
  * The page opens the browser's storage and warms the canvas font with the characters of the launch scene
- * inline, while the game's script is still loading (src/engine/browser/warmup.ts).
+ * while the game's script is still loading (src/engine/browser/warmup.ts).
  */
 function warmUpPage(): Plugin {
   return {

@@ -3,9 +3,10 @@ import type { TextSource } from "../csv-bundle";
 import { loadOnce } from "../load-once";
 
 /**
- * All files arrive together: the page lists every table chunk and the module linking them as module
- * preloads, and one import of that module resolves once they are all in, instead of one import per file,
- * each waiting its turn on the main thread. A load that failed is forgotten, so the next read tries again.
+ * All files arrive together: the page runs the module linking the table chunks as a script of its own,
+ * which asks for every chunk, and one import of that module resolves once they are all in, instead of one
+ * import per file, each waiting its turn on the main thread. A load that failed is forgotten, so the next
+ * read tries again.
  */
 const allTables = loadOnce(() => import("./bundled-tables").then((m) => m.tables));
 
