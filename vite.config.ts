@@ -93,8 +93,9 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { debugName: "tables", name: (id) => tableModule(id)?.name ?? null },
-            // The engine apart from the game's script, so the browser compiles the two side by side.
-            { name: "engine", test: /\/src\/engine\/(?!browser\/bundled-)/, priority: -1 },
+            // The engine the launch loads, apart from the game's script, so the browser compiles the two side by
+            // side; the parts only the screens use go with them, so the launch does not compile them whole.
+            { name: "engine", test: /\/src\/engine\/(?!browser\/bundled-)/, tags: ["$initial"], priority: -1 },
           ],
         },
         // Everything in the two is run at launch: the browser is asked to compile all of it while it

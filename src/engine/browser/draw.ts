@@ -12,7 +12,7 @@ import { SkeletonStandIn } from "../ui/skeleton";
 import { Sprite } from "../ui/sprite";
 import { drawGraphics } from "./draw-graphics";
 import { bindEditBox } from "./edit-box-input";
-import { FONT_FAMILY } from "./font";
+import { FONT_FAMILY, MEASURE_SIZE } from "./font";
 import { placeholderStyle } from "./placeholder";
 
 const CONTENT_CLASS = "c";
@@ -179,6 +179,18 @@ const H_ALIGN = { left: "flex-start", center: "center", right: "flex-end" } as c
 const V_ALIGN = { top: "flex-start", center: "center", bottom: "flex-end" } as const;
 const TEXT_ALIGN = { left: "left", center: "center", right: "right" } as const;
 
+/**
+ * A label's text is set at the size the canvas measures at and scaled down to its own size: every label
+ * then shares one font instance per weight with the measurements (and the page's warm-up), instead of the
+ * browser making one for each size the first time it lays one out, and the text is drawn as wide as it
+ * was measured. The scale keeps the aligned edge in place.
+ */
+function labelScale(label: Label): number {
+  return Math.max(label.actualFontSize, 0.01) / MEASURE_SIZE;
+}
+
+const scaleOrigin = (label: Label) => `${TEXT_ALIGN[label.horizontalAlign]} ${label.verticalAlign}`;
+
 interface LabelSpan {
   span: HTMLElement;
   text: string;
@@ -230,8 +242,9 @@ function updateLabel(label: Label, box: HTMLElement): void {
     state.size = label.actualFontSize;
     state.lineHeight = label.lineHeight;
     state.bold = label.bold;
-    s.fontSize = `${label.actualFontSize}px`;
-    s.lineHeight = `${label.lineHeight}px`;
+    const k = labelScale(label);
+    s.lineHeight = `${label.lineHeight / k}px`;
+    s.transform = `scale(${k})`;
     s.fontWeight = label.bold ? "bold" : "normal";
   }
   const c = label.color;
@@ -248,6 +261,7 @@ function updateLabel(label: Label, box: HTMLElement): void {
     box.style.justifyContent = H_ALIGN[label.horizontalAlign];
     box.style.alignItems = V_ALIGN[label.verticalAlign];
     s.textAlign = TEXT_ALIGN[label.horizontalAlign];
+    s.transformOrigin = scaleOrigin(label);
   }
 }
 
@@ -260,10 +274,14 @@ function drawLabel(label: Label, box: HTMLElement): void {
   });
   const span = document.createElement("span");
   span.textContent = label.lines.join("\n");
+  const k = labelScale(label);
   Object.assign(span.style, {
     whiteSpace: "pre",
-    fontSize: `${label.actualFontSize}px`,
-    lineHeight: `${label.lineHeight}px`,
+    fontSize: `${MEASURE_SIZE}px`,
+    lineHeight: `${label.lineHeight / k}px`,
+    transform: `scale(${k})`,
+    transformOrigin: scaleOrigin(label),
+    flexShrink: "0",
     color: cssColor(label.color),
     fontWeight: label.bold ? "bold" : "normal",
     textAlign: TEXT_ALIGN[label.horizontalAlign],
