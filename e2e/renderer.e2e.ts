@@ -39,6 +39,44 @@ export const tests: E2ETest[] = [
       check(!!box && Math.abs(box.width / scale - p.labelWidth) < 1, `element width ${box && box.width / scale}`);
       const text = await page.locator('[data-node="title_label"]').innerText();
       check(text === "踏入仙途", `text ${text}`);
+      const drawn = await page.locator('[data-node="title_label"] span').boundingBox();
+      check(
+        !!drawn && Math.abs(drawn.width / scale - p.labelWidth) < 2,
+        `text drawn ${drawn && drawn.width / scale} wide`,
+      );
+    },
+  },
+  {
+    name: "a label's text sits at the edges its alignment names",
+    async run({ page, testUrl }) {
+      await open(page, testUrl);
+      const scale = await page.evaluate(
+        () => (window as unknown as { __engine: { stage: { scale: number } } }).__engine.stage.scale,
+      );
+      for (const [h, v] of [
+        ["left", "top"],
+        ["center", "center"],
+        ["right", "bottom"],
+      ] as const) {
+        const node = await page.locator(`[data-node="align_${h}"]`).boundingBox();
+        const text = await page.locator(`[data-node="align_${h}"] span`).boundingBox();
+        if (!node || !text) throw new Error(`no box for align_${h}`);
+        /** Where a box's edge (or its centre, on that axis) lies on the page. */
+        const place = (b: typeof node, side: string, axis: "x" | "y") =>
+          side === "center"
+            ? axis === "x"
+              ? b.x + b.width / 2
+              : b.y + b.height / 2
+            : { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height }[side]!;
+        const dx = place(text, h, "x") - place(node, h, "x");
+        const dy = place(text, v, "y") - place(node, v, "y");
+        check(Math.abs(dx) < 1.5 && Math.abs(dy) < 1.5, `${h}/${v}: text off by ${dx}, ${dy}`);
+        // Two CJK characters at size 30, a line of 30.
+        check(
+          Math.abs(text.width / scale - 60) < 6 && Math.abs(text.height / scale - 30) < 2,
+          `${h}: ${text.width / scale} x ${text.height / scale}`,
+        );
+      }
     },
   },
   {
