@@ -14,13 +14,15 @@ function check(cond: boolean, message: string): void {
   if (!cond) throw new Error(message);
 }
 
+/** Screen pixels per design unit. */
+const stageScale = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __engine: { stage: { scale: number } } }).__engine.stage.scale);
+
 /** Centre of a node's element in page coordinates, optionally moved by design units (y up). */
 async function pointOf(page: Page, name: string, dx = 0, dy = 0): Promise<{ x: number; y: number }> {
   const box = await page.locator(`[data-node="${name}"]`).first().boundingBox();
   if (!box) throw new Error(`no box for ${name}`);
-  const scale = await page.evaluate(
-    () => (window as unknown as { __engine: { stage: { scale: number } } }).__engine.stage.scale,
-  );
+  const scale = await stageScale(page);
   return { x: box.x + box.width / 2 + dx * scale, y: box.y + box.height / 2 - dy * scale };
 }
 
@@ -32,9 +34,7 @@ export const tests: E2ETest[] = [
       const p = await probe(page);
       // Four CJK characters at font size 40.
       check(p.labelWidth > 140 && p.labelWidth < 180, `measured width ${p.labelWidth}`);
-      const scale = await page.evaluate(
-        () => (window as unknown as { __engine: { stage: { scale: number } } }).__engine.stage.scale,
-      );
+      const scale = await stageScale(page);
       const box = await page.locator('[data-node="title_label"]').boundingBox();
       check(!!box && Math.abs(box.width / scale - p.labelWidth) < 1, `element width ${box && box.width / scale}`);
       const text = await page.locator('[data-node="title_label"]').innerText();
@@ -50,9 +50,7 @@ export const tests: E2ETest[] = [
     name: "a label's text sits at the edges its alignment names",
     async run({ page, testUrl }) {
       await open(page, testUrl);
-      const scale = await page.evaluate(
-        () => (window as unknown as { __engine: { stage: { scale: number } } }).__engine.stage.scale,
-      );
+      const scale = await stageScale(page);
       for (const [h, v] of [
         ["left", "top"],
         ["center", "center"],

@@ -185,8 +185,9 @@ const TEXT_ALIGN = { left: "left", center: "center", right: "right" } as const;
  * browser making one for each size the first time it lays one out, and the text is drawn as wide as it
  * was measured. The scale keeps the aligned edge in place.
  */
-function labelScale(label: Label): number {
-  return Math.max(label.actualFontSize, 0.01) / MEASURE_SIZE;
+function labelSizing(label: Label): Pick<CSSStyleDeclaration, "lineHeight" | "transform"> {
+  const k = Math.max(label.actualFontSize, 0.01) / MEASURE_SIZE;
+  return { lineHeight: `${label.lineHeight / k}px`, transform: `scale(${k})` };
 }
 
 const scaleOrigin = (label: Label) => `${TEXT_ALIGN[label.horizontalAlign]} ${label.verticalAlign}`;
@@ -242,9 +243,7 @@ function updateLabel(label: Label, box: HTMLElement): void {
     state.size = label.actualFontSize;
     state.lineHeight = label.lineHeight;
     state.bold = label.bold;
-    const k = labelScale(label);
-    s.lineHeight = `${label.lineHeight / k}px`;
-    s.transform = `scale(${k})`;
+    Object.assign(s, labelSizing(label));
     s.fontWeight = label.bold ? "bold" : "normal";
   }
   const c = label.color;
@@ -274,12 +273,10 @@ function drawLabel(label: Label, box: HTMLElement): void {
   });
   const span = document.createElement("span");
   span.textContent = label.lines.join("\n");
-  const k = labelScale(label);
   Object.assign(span.style, {
     whiteSpace: "pre",
     fontSize: `${MEASURE_SIZE}px`,
-    lineHeight: `${label.lineHeight / k}px`,
-    transform: `scale(${k})`,
+    ...labelSizing(label),
     transformOrigin: scaleOrigin(label),
     flexShrink: "0",
     color: cssColor(label.color),
