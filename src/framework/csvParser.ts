@@ -279,50 +279,6 @@ function readTable(table: string, source: string, build: boolean): TableRow[] {
   return rows;
 }
 
-/**
- * The non-empty cells of the named text fields, row after row and field by field, for a look at a few
- * columns before the table is added (the launch lists the pictures some tables name). Makes no rows and
- * keeps nothing; the rest of the text is not checked. A field the table lacks gives nothing.
- */
-export function fieldTexts(table: string, source: string, fields: readonly string[]): string[] {
-  const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
-  const len = text.length;
-  const cells: string[] = [];
-  let pos = readRecord(text, 0, cells, table, 1);
-  if (pos < len) pos = readRecord(text, pos, cells, table, 2);
-  if (pos >= len) return [];
-  pos = readRecord(text, pos, cells, table, 3);
-  const wanted = fields.map((f) => cells.indexOf(f)).filter((col) => col >= 0);
-  const last = Math.max(-1, ...wanted);
-  const out: string[] = [];
-  let rowNo = 3;
-  let nextQuote = text.indexOf('"', pos);
-  while (pos < len) {
-    rowNo++;
-    const lineEnd = lineEndFrom(text, pos, len);
-    nextQuote = quoteFrom(text, pos, nextQuote);
-    if (nextQuote === -1 || nextQuote >= lineEnd) {
-      // A line without quotes: its cells run from comma to comma; only the wanted ones are cut out.
-      const contentEnd = contentEndOf(text, pos, lineEnd);
-      const picked: string[] = [];
-      let start = pos;
-      for (let col = 0; col <= last; col++) {
-        let end = text.indexOf(",", start);
-        if (end === -1 || end > contentEnd) end = contentEnd;
-        if (wanted.includes(col)) picked[col] = text.slice(start, end);
-        if (end >= contentEnd) break;
-        start = end + 1;
-      }
-      for (const col of wanted) if (picked[col]) out.push(picked[col]);
-      pos = lineEnd + 1;
-      continue;
-    }
-    pos = readRecord(text, pos, cells, table, rowNo);
-    for (const col of wanted) if (cells[col]) out.push(cells[col]);
-  }
-  return out;
-}
-
 /** Keeps every parsed table for the life of the app and hands out the same list each time. */
 export class csvParser {
   private readonly tables = new Map<string, TableRow[]>();

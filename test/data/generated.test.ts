@@ -1,11 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { generateAll, generateRowTypes } from "../../tools/tables/build";
+import { generateAll, generateRowTypes, generateTablePictures } from "../../tools/tables/build";
 import { DATA_DIR } from "../../tools/tables/load";
+import { TABLE_PICTURES_FILE } from "../../tools/tables/pictures";
 import { ROW_TYPES_FILE } from "../../tools/tables/rowTypes";
 
-// The committed CSVs are the generator's output: editing one by hand, or changing a def without
-// running `npm run tables`, fails here.
+// The committed CSVs, and the row types and picture list written with them, are the generator's output:
+// editing one by hand, or changing a def without running `npm run tables`, fails here.
 const files = await generateAll();
 
 describe("committed tables", () => {
@@ -15,8 +16,11 @@ describe("committed tables", () => {
     expect(readFileSync(path, "utf8") === files.get(file), `${file} differs: run npm run tables`).toBe(true);
   });
 
-  it("come with the row types the generator writes", async () => {
-    expect(readFileSync(ROW_TYPES_FILE, "utf8") === (await generateRowTypes()), "run npm run tables").toBe(true);
+  it.each([
+    ["row types", ROW_TYPES_FILE, generateRowTypes],
+    ["picture list", TABLE_PICTURES_FILE, generateTablePictures],
+  ])("come with the %s the generator writes", async (_what, file, generate) => {
+    expect(readFileSync(file, "utf8") === (await generate()), "run npm run tables").toBe(true);
   });
 
   it("include no table the generator does not write", () => {

@@ -1,5 +1,4 @@
-import { readFileSync } from "node:fs";
-import { CsvTableError, csvParser, fieldTexts, parseTable } from "../../src/framework/csvParser";
+import { CsvTableError, csvParser, parseTable } from "../../src/framework/csvParser";
 
 const lines = (...rows: string[]) => rows.map((r) => r + "\r\n").join("");
 
@@ -136,36 +135,6 @@ describe("parseTable", () => {
     expect(e.row).toBe(row);
     expect(e.message).toContain("t_bad");
     expect(e.message).toContain(detail);
-  });
-});
-
-describe("fieldTexts", () => {
-  /** The same cells as the parsed rows give, row after row, field by field, empty ones left out. */
-  const fromRows = (table: string, text: string, fields: string[]) =>
-    parseTable(table, text).flatMap((row) => fields.filter((f) => row[f]).map((f) => String(row[f])));
-
-  const quoted = lines(
-    '"编号\n(唯一)",图标,描述,头像',
-    "string,string,string,string",
-    "id,icon,desc,header",
-    '1,icon/a,"攻击+10,\n持续3回合",head/a',
-    "2,,plain,head/b",
-    ",,,",
-    '3,"icon/c",x,',
-  );
-
-  const shipped = (table: string) => readFileSync(new URL(`../../data/${table}.csv`, import.meta.url), "utf8");
-  const cases: [string, string, string, string[]][] = [
-    ["a table with quoted cells and an empty line", "t_q", quoted, ["icon", "header"]],
-    ["fields asked for out of column order", "t_q", quoted, ["header", "icon"]],
-    ["a field the table lacks", "t_q", quoted, ["icon", "shape"]],
-    ["the shipped t_item", "t_item", shipped("t_item"), ["icon"]],
-    ["the shipped t_role_main", "t_role_main", shipped("t_role_main"), ["shape", "header", "sit"]],
-    ["the shipped t_skill", "t_skill", shipped("t_skill"), ["icon", "buff_icon"]],
-  ];
-
-  it.each(cases)("reads %s as parsing it would", (_label, table, text, fields) => {
-    expect(fieldTexts(table, text, fields)).toEqual(fromRows(table, text, fields));
   });
 });
 

@@ -1,7 +1,9 @@
-// Builds the text of every table and of their row types from the definitions, without writing anything.
+// Builds the text of every table, of their row types and of the pictures they name from the definitions,
+// without writing anything.
 
 import { writeTable } from "./csv";
 import { loadDefs } from "./load";
+import { renderTablePictures } from "./pictures";
 import { renderRowTypes } from "./rowTypes";
 
 /** File name and text of every table, as the generator writes them. */
@@ -14,4 +16,9 @@ export async function generateAll(): Promise<Map<string, string>> {
 /** The text of the row types of every table (src/state/tableRows.ts). */
 export async function generateRowTypes(): Promise<string> {
   return renderRowTypes(await loadDefs());
+}
+
+/** The text of the list of the pictures the tables name (src/startup/tablePictures.ts). */
+export async function generateTablePictures(): Promise<string> {
+  return renderTablePictures(await generateAll());
 }
