@@ -15,11 +15,10 @@ import { Sprite } from "../engine/ui/sprite";
 import { Toggle } from "../engine/ui/toggle";
 import { constants } from "../framework/constants";
 import { declarePopup } from "../framework/ui/declareScreen";
-import { parseTable } from "../framework/csvParser";
-import { getTextSource } from "../engine/csv-bundle";
 import { addResourceSources } from "../framework/bundleConfig";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/screen";
 import { colors, makeBox, makeButton, makeLabel, makeNode } from "../framework/ui/uiKit";
+import { effectPictures, effectSkeletons } from "../state/tableAssets";
 import { battleInfoItem, battleProgressItem, buffItem, buffPopItem, dropItem } from "./battleCells";
 import { enterBattleUI } from "./enterBattleUI";
 import { swordPrefabs } from "./effectManager";
@@ -363,16 +362,8 @@ export function battleResourceSources(effectPaths: readonly string[]): AssetSour
   return [...swords, ...skeletons, ...atlases];
 }
 
-/** The effect table's rows, read from its text (the tables are not parsed yet when bundles list). */
-async function effectRows(): Promise<Record<string, any>[]> {
-  return parseTable("t_effect", await getTextSource().read("data/t_effect.csv"));
-}
-
-addResourceSources(async () => {
-  const rows = await effectRows();
-  const skeletons = rows.filter((r) => Number(r.type) === 1 && r.path).map((r) => String(r.path));
-  const pictures = rows
-    .filter((r) => Number(r.type) === 0 && r.path)
-    .map((r) => spriteFrameSource(r.path + "/spriteFrame"));
-  return [...battleResourceSources(skeletons), ...pictures];
-});
+// The effect table's assets are listed by `npm run tables` (the tables are not parsed yet when bundles list).
+addResourceSources(() => [
+  ...battleResourceSources(effectSkeletons),
+  ...effectPictures.map((path) => spriteFrameSource(path + "/spriteFrame")),
+]);

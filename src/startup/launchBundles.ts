@@ -1,13 +1,13 @@
 // What the game's own bundles hold. There are no asset files: sounds are clips of a known length,
 // screens are prefabs registered in code, and pictures are frames named after their paths (the tables'
-// pictures are listed by `npm run tables`).
+// pictures are listed by `npm run tables`, src/state/tableAssets.ts).
 // Listings run when a bundle first loads, so every prefab registered by then is in it.
 import { defineBundle, type AssetSource } from "../engine/assets";
 import { audioClipSource, prefabSource, spriteFrameSource } from "../engine/asset-sources";
 import { registeredPrefabPaths } from "../engine/prefabs";
 import { extraResourceSources } from "../framework/bundleConfig";
 import { constants } from "../framework/constants";
-import { tablePictures } from "./tablePictures";
+import { tablePictures } from "../state/tableAssets";
 
 /** Seconds of each sound clip. */
 const clipSeconds: Record<string, number> = {

@@ -1,11 +1,11 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { generateAll, generateRowTypes, generateTablePictures } from "../../tools/tables/build";
+import { generateAll, generateRowTypes, generateTableAssets } from "../../tools/tables/build";
 import { DATA_DIR } from "../../tools/tables/load";
-import { TABLE_PICTURES_FILE } from "../../tools/tables/pictures";
+import { TABLE_ASSETS_FILE } from "../../tools/tables/assets";
 import { ROW_TYPES_FILE } from "../../tools/tables/rowTypes";
 
-// The committed CSVs, and the row types and picture list written with them, are the generator's output:
+// The committed CSVs, and the row types and asset lists written with them, are the generator's output:
 // editing one by hand, or changing a def without running `npm run tables`, fails here.
 const files = await generateAll();
 
@@ -18,7 +18,7 @@ describe("committed tables", () => {
 
   it.each([
     ["row types", ROW_TYPES_FILE, generateRowTypes],
-    ["picture list", TABLE_PICTURES_FILE, generateTablePictures],
+    ["asset lists", TABLE_ASSETS_FILE, generateTableAssets],
   ])("come with the %s the generator writes", async (_what, file, generate) => {
     expect(readFileSync(file, "utf8") === (await generate()), "run npm run tables").toBe(true);
   });

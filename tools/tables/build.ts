@@ -1,9 +1,9 @@
-// Builds the text of every table, of their row types and of the pictures they name from the definitions,
+// Builds the text of every table, of their row types and of the assets they name from the definitions,
 // without writing anything.
 
 import { writeTable } from "./csv";
 import { loadDefs } from "./load";
-import { renderTablePictures } from "./pictures";
+import { renderTableAssets } from "./assets";
 import { renderRowTypes } from "./rowTypes";
 
 /** File name and text of every table, as the generator writes them. */
@@ -18,7 +18,7 @@ export async function generateRowTypes(): Promise<string> {
   return renderRowTypes(await loadDefs());
 }
 
-/** The text of the list of the pictures the tables name (src/startup/tablePictures.ts). */
-export async function generateTablePictures(): Promise<string> {
-  return renderTablePictures(await generateAll());
+/** The text of the lists of the assets the tables name (src/state/tableAssets.ts). */
+export async function generateTableAssets(): Promise<string> {
+  return renderTableAssets(await generateAll());
 }

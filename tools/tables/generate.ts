@@ -1,19 +1,19 @@
 // Writes data/<table>.csv for every table definition, their row types to src/state/tableRows.ts and the
-// pictures they name to src/startup/tablePictures.ts.
+// assets they name to src/state/tableAssets.ts.
 // Run with `npm run tables`.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { generateAll, generateRowTypes, generateTablePictures } from "./build";
+import { generateAll, generateRowTypes, generateTableAssets } from "./build";
 import { DATA_DIR } from "./load";
-import { TABLE_PICTURES_FILE } from "./pictures";
+import { TABLE_ASSETS_FILE } from "./assets";
 import { ROW_TYPES_FILE } from "./rowTypes";
 
 const files = await generateAll();
 mkdirSync(DATA_DIR, { recursive: true });
 for (const [file, text] of files) writeFileSync(join(DATA_DIR, file), text, "utf8");
 writeFileSync(ROW_TYPES_FILE, await generateRowTypes(), "utf8");
-writeFileSync(TABLE_PICTURES_FILE, await generateTablePictures(), "utf8");
+writeFileSync(TABLE_ASSETS_FILE, await generateTableAssets(), "utf8");
 console.log(
-  `wrote ${files.size} tables to ${DATA_DIR}, their row types to ${ROW_TYPES_FILE} and their pictures to ${TABLE_PICTURES_FILE}`,
+  `wrote ${files.size} tables to ${DATA_DIR}, their row types to ${ROW_TYPES_FILE} and the assets they name to ${TABLE_ASSETS_FILE}`,
 );

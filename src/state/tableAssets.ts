@@ -1,6 +1,7 @@
-// Every picture the tables name, sorted, each once; written by `npm run tables` from the tables' picture
-// columns (tools/tables/pictures.ts). Do not edit: change the tables and run `npm run tables`.
+// The assets the tables name, written by `npm run tables` (tools/tables/assets.ts).
+// Do not edit: change the tables and run `npm run tables`.
 
+/** Every picture the tables' picture columns name, sorted, each once. */
 export const tablePictures: readonly string[] = [
   "icon/buff/10200400",
   "icon/buff/10200600",
@@ -380,4 +381,30 @@ export const tablePictures: readonly string[] = [
   "icon/skill/29000040",
   "icon/skill/29000050",
   "icon/skill/29000060",
+];
+
+/** The skeletal effects of t_effect, in row order. */
+export const effectSkeletons: readonly string[] = [
+  "effects/skill/heal",
+  "effects/skill/claw",
+  "effects/skill/smash",
+  "effects/skill/fireball",
+  "effects/skill/eye",
+  "effects/skill/seal",
+  "effects/skill/sword_qi",
+  "effects/skill/nascent",
+  "effects/skill/thunder",
+  "effects/skill/slaughter",
+];
+
+/** The flying swords of t_effect (pictures), in row order. */
+export const effectPictures: readonly string[] = [
+  "icon/texture/fly_sword_01",
+  "icon/texture/fly_sword_02",
+  "icon/texture/fly_sword_03",
+  "icon/texture/fly_sword_04",
+  "icon/texture/fly_sword_05",
+  "icon/texture/fly_sword_06",
+  "icon/texture/fly_sword_07",
+  "icon/texture/fly_sword_08",
 ];
