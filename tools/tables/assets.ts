@@ -19,8 +19,8 @@ export const PICTURE_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   t_passive: ["icon"],
 };
 
-/** Effect types of t_effect. */
-const EFFECT_PICTURE = 0;
+/** Effect types of t_effect: a flying sword (drawn as a picture) and a skeletal effect. */
+const EFFECT_SWORD = 0;
 const EFFECT_SKELETON = 1;
 
 const list = (name: string, doc: string, paths: Iterable<string>) => [
@@ -54,6 +54,6 @@ export function renderTableAssets(files: ReadonlyMap<string, string>): string {
       [...pictures].sort(),
     ),
     ...list("effectSkeletons", "The skeletal effects of t_effect, in row order.", effectPaths(EFFECT_SKELETON)),
-    ...list("effectPictures", "The flying swords of t_effect (pictures), in row order.", effectPaths(EFFECT_PICTURE)),
+    ...list("effectPictures", "The flying swords of t_effect (pictures), in row order.", effectPaths(EFFECT_SWORD)),
   ].join("\n");
 }
