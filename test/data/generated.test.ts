@@ -1,8 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { generateAll, generateRowTypes, generateTableAssets } from "../../tools/tables/build";
+import { generateAll, generateRowTypes } from "../../tools/tables/build";
 import { DATA_DIR } from "../../tools/tables/load";
-import { TABLE_ASSETS_FILE } from "../../tools/tables/assets";
+import { renderTableAssets, TABLE_ASSETS_FILE } from "../../tools/tables/assets";
 import { ROW_TYPES_FILE } from "../../tools/tables/rowTypes";
 
 // The committed CSVs, and the row types and asset lists written with them, are the generator's output:
@@ -18,7 +18,7 @@ describe("committed tables", () => {
 
   it.each([
     ["row types", ROW_TYPES_FILE, generateRowTypes],
-    ["asset lists", TABLE_ASSETS_FILE, generateTableAssets],
+    ["asset lists", TABLE_ASSETS_FILE, async () => renderTableAssets(files)],
   ])("come with the %s the generator writes", async (_what, file, generate) => {
     expect(readFileSync(file, "utf8") === (await generate()), "run npm run tables").toBe(true);
   });

@@ -8,7 +8,7 @@ import { TABLES_DIR } from "./load";
 export const TABLE_ASSETS_FILE = join(TABLES_DIR, "..", "..", "src", "state", "tableAssets.ts");
 
 /** Picture columns of the tables whose pictures are shown through the resources bundle. */
-export const PICTURE_COLUMNS: Readonly<Record<string, readonly string[]>> = {
+const PICTURE_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   t_item: ["icon"],
   t_role_main: ["shape", "header", "sit"],
   t_role: ["icon"],
