@@ -1,5 +1,7 @@
-// npm test: the typecheck, the linter (with its cache) and the unit tests run side by side; each one's
-// output is printed whole when it ends, and the run fails when any of them fails.
+// npm test: the typecheck, the linter (with its cache, on every core) and the unit tests run side by
+// side; each one's output is printed whole when it ends, and the run fails when any of them fails.
+// The typecheck runs on the native compiler (`@typescript/native`, TypeScript 7); the linter and the
+// import-graph test read sources through the classic `typescript` package, which stays beside it.
 import { spawn } from "node:child_process";
 import { resolve } from "node:path";
 
@@ -9,10 +11,14 @@ const bin = (name: string) => resolve(root, "node_modules/.bin", name);
 const steps: Array<{ name: string; cmd: string; args: string[] }> = [
   {
     name: "typecheck",
-    cmd: bin("tsc"),
-    args: ["--noEmit", "-p", "tsconfig.json", "--incremental", "--tsBuildInfoFile", ".cache/tsc/tsbuildinfo"],
+    cmd: process.execPath,
+    args: [resolve(root, "node_modules/@typescript/native/bin/tsc"), "--noEmit", "-p", "tsconfig.json"],
   },
-  { name: "lint", cmd: bin("eslint"), args: [".", "--cache", "--cache-location", ".cache/eslint/"] },
+  {
+    name: "lint",
+    cmd: bin("eslint"),
+    args: [".", "--cache", "--cache-location", ".cache/eslint/", "--concurrency", "auto"],
+  },
   { name: "unit tests", cmd: bin("vitest"), args: ["run"] },
 ];
 
