@@ -1,27 +1,36 @@
-// Runs every benchmark under bench/ in turn: each bench/*.bench.ts does its work and prints its
-// figures when imported (a default-exported function, when there is one, is awaited as well).
+// Runs every benchmark under bench/ in turn, each in a process of its own, so no bench measures the
+// state another left behind. Each bench/*.bench.ts does its work and prints its figures when imported
+// (a default-exported function, when there is one, is awaited as well).
 // Arguments filter by file name: `npm run bench -- engine-frame contacts`.
+import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const filters = process.argv.slice(2);
-const files = readdirSync(here)
-  .filter((f) => f.endsWith(".bench.ts"))
-  .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
-  .sort();
+const [flag, only] = process.argv.slice(2);
 
-if (files.length === 0) console.log("No benchmarks match.");
-let failed = 0;
-for (const file of files) {
-  console.log(`\n== ${file}`);
-  try {
-    const mod = (await import(pathToFileURL(join(here, file)).href)) as { default?: unknown };
-    if (typeof mod.default === "function") await (mod.default as () => unknown)();
-  } catch (e) {
-    failed++;
-    console.error(`${file} failed:`, e);
+if (flag === "--one") {
+  const mod = (await import(pathToFileURL(join(here, only)).href)) as { default?: unknown };
+  if (typeof mod.default === "function") await (mod.default as () => unknown)();
+} else {
+  const filters = process.argv.slice(2);
+  const files = readdirSync(here)
+    .filter((f) => f.endsWith(".bench.ts"))
+    .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
+    .sort();
+
+  if (files.length === 0) console.log("No benchmarks match.");
+  const failed: string[] = [];
+  for (const file of files) {
+    console.log(`\n== ${file}`);
+    const run = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), "--one", file], {
+      stdio: "inherit",
+    });
+    if (run.status !== 0) failed.push(file);
+  }
+  if (failed.length) {
+    console.error(`\nfailed: ${failed.join(", ")}`);
+    process.exitCode = 1;
   }
 }
-if (failed) process.exitCode = 1;
