@@ -8,16 +8,15 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const [flag, only] = process.argv.slice(2);
+const args = process.argv.slice(2);
 
-if (flag === "--one") {
-  const mod = (await import(pathToFileURL(join(here, only)).href)) as { default?: unknown };
+if (args[0] === "--one") {
+  const mod = (await import(pathToFileURL(join(here, args[1])).href)) as { default?: unknown };
   if (typeof mod.default === "function") await (mod.default as () => unknown)();
 } else {
-  const filters = process.argv.slice(2);
   const files = readdirSync(here)
     .filter((f) => f.endsWith(".bench.ts"))
-    .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
+    .filter((f) => args.length === 0 || args.some((w) => f.includes(w)))
     .sort();
 
   if (files.length === 0) console.log("No benchmarks match.");

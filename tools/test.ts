@@ -1,4 +1,4 @@
-// npm test: the typecheck, the linter (with its cache, on every core) and the unit tests run side by
+// npm test: the typecheck, the linter (with its cache, on several cores) and the unit tests run side by
 // side; each one's output is printed whole when it ends, and the run fails when any of them fails.
 // The typecheck runs on the native compiler (`@typescript/native`, TypeScript 7); the linter and the
 // import-graph test read sources through the classic `typescript` package, which stays beside it.
